@@ -1,0 +1,22 @@
+import type { ExpoConfig } from 'expo/config';
+
+const config: ExpoConfig = {
+  name: 'Orvak',
+  slug: 'orvak',
+  scheme: 'orvak',
+  version: '1.0.0',
+  orientation: 'portrait',
+  platforms: ['ios', 'android', 'web'],
+  ios: { bundleIdentifier: 'com.orvak.app', supportsTablet: false },
+  android: { package: 'com.orvak.app' },
+  web: { bundler: 'metro', output: 'single', name: 'Orvak' },
+  plugins: [
+    'expo-secure-store',
+    'expo-splash-screen',
+    'expo-localization',
+    'expo-web-browser',
+    'expo-font',
+  ],
+};
+
+export default config;

@@ -1,0 +1,5 @@
+/** Joins a base address and a path with exactly one "/" between them. */
+export function joinUrl(base: string, path: string): string {
+  if (!path) return base;
+  return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
+}

@@ -1,0 +1,28 @@
+/** The back end's "now": real time plus a test offset; stamps strictly increase. */
+export class Clock {
+  private offsetMs = 0;
+  private last = 0;
+
+  setOffset(seconds: number): void {
+    this.offsetMs = seconds * 1000;
+  }
+
+  nowMs(): number {
+    return Date.now() + this.offsetMs;
+  }
+
+  nowSeconds(): number {
+    return this.nowMs() / 1000;
+  }
+
+  /** A write stamp: max(now, last + 1 ms). */
+  stamp(): string {
+    const t = Math.max(this.nowMs(), this.last + 1);
+    this.last = t;
+    return new Date(t).toISOString();
+  }
+
+  reset(): void {
+    this.offsetMs = 0;
+  }
+}

@@ -1,0 +1,319 @@
+import { createServer, type Server } from 'node:http';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+
+import {
+  HttpError,
+  parseBody,
+  parseQuery,
+  readBody,
+  Router,
+  safeDecode,
+  send,
+  type Reply,
+} from './http';
+import { loadFixture, type Fixture } from './fixtures';
+import { RequestLog, FailRules } from './testRoutes';
+import { buildServices, type ServiceContext } from './services';
+
+export const SERVICE_PREFIXES = [
+  'quillon',
+  'drevik',
+  'kovasi',
+  'ombrix',
+  'lumeris',
+  'analytics',
+  'idp',
+  'objects',
+] as const;
+
+export interface DevBackendOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** Adds the /__test/ routes. */
+  test?: boolean;
+  /** Fixture name or inline record; default "empty". */
+  fixture?: string | Fixture;
+  /** State file loaded at start and written after each change (never with `test`). */
+  dataFile?: string;
+  /** Folder of the web export served at "/". */
+  webDir?: string;
+  graphPageDir?: string;
+  notePageDir?: string;
+  /** HMAC secret for tokens and signed upload addresses. */
+  jwtSecret?: string;
+  claimNamespace?: string;
+  quiet?: boolean;
+}
+
+export interface DevBackend {
+  server: Server;
+  port: number;
+  origin: string;
+  ctx: ServiceContext;
+  close(): Promise<void>;
+}
+
+const repoRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '../../..');
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.mjs': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.map': 'application/json',
+};
+
+function placeholderPage(title: string): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body><p>${title} is not built yet.</p></body></html>`;
+}
+
+/** Serves a file under `dir`, refusing anything that would step outside it. */
+function serveFile(dir: string, rel: string, spaFallback: boolean): Reply | null {
+  const root = resolve(dir);
+  const target = normalize(join(root, rel));
+  if (target !== root && !target.startsWith(root + sep)) return null;
+  let file = target;
+  if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
+  if (!existsSync(file)) {
+    if (!spaFallback) return null;
+    file = join(root, 'index.html');
+    if (!existsSync(file)) return null;
+  }
+  return {
+    status: 200,
+    body: readFileSync(file),
+    headers: { 'content-type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream' },
+  };
+}
+
+function corsHeaders(origin: string | undefined): Record<string, string> {
+  return {
+    'access-control-allow-origin': origin || '*',
+    'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS, HEAD',
+    'access-control-allow-headers': 'Authorization, X-Orvak-Domain-Data, x-api-key, Content-Type',
+    vary: 'Origin',
+  };
+}
+
+export async function startDevBackend(opts: DevBackendOptions = {}): Promise<DevBackend> {
+  const host = opts.host ?? '127.0.0.1';
+  const log = new RequestLog();
+  const fails = new FailRules();
+  const webDir = opts.webDir ?? join(repoRoot, 'dist');
+  const graphDir = opts.graphPageDir ?? join(repoRoot, 'packages/graph-page/dist');
+  const noteDir = opts.notePageDir ?? join(repoRoot, 'packages/ui/dist');
+  let origin = '';
+
+  const ctx: ServiceContext = buildServices({
+    fixture: loadFixture(opts.fixture ?? 'empty'),
+    dataFile: opts.test ? undefined : opts.dataFile,
+    jwtSecret: opts.jwtSecret ?? process.env.DEV_JWT_SECRET ?? 'orvak-dev-only-secret',
+    claimNamespace:
+      opts.claimNamespace ?? process.env.CLAIM_NAMESPACE ?? 'https://claims.orvak.test/',
+    origin: () => origin,
+  });
+
+  const testRouter = new Router()
+    .post('reset', ({ body }) => {
+      const fx = (body as { fixture?: string | Fixture } | undefined)?.fixture;
+      if (fx === undefined) throw new HttpError(400, 'bad_request', 'fixture is required');
+      ctx.reset(loadFixture(fx));
+      log.clear();
+      fails.clear();
+      return { status: 200, body: { ok: true } };
+    })
+    .get('requests', ({ query }) => ({
+      status: 200,
+      body: log.list(
+        Number(query.since ?? 0) || 0,
+        typeof query.prefix === 'string' ? query.prefix : undefined,
+      ),
+    }))
+    .post('fail', ({ body }) => ({ status: 200, body: { id: fails.add(body) } }))
+    .post('clock', ({ body }) => {
+      const off = (body as { offsetSeconds?: unknown } | undefined)?.offsetSeconds;
+      if (typeof off !== 'number' || !Number.isFinite(off)) {
+        throw new HttpError(400, 'bad_request', 'offsetSeconds must be a number');
+      }
+      ctx.clock.setOffset(off);
+      return { status: 200, body: { ok: true } };
+    });
+
+  const server = createServer(async (req, res) => {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const rawUrl = req.url ?? '/';
+    const qIndex = rawUrl.indexOf('?');
+    const rawPath = qIndex < 0 ? rawUrl : rawUrl.slice(0, qIndex);
+    const search = qIndex < 0 ? '' : rawUrl.slice(qIndex + 1);
+    const rawSegments = rawPath.split('/').filter(Boolean);
+    const first = rawSegments[0] ?? '';
+    const cors = corsHeaders(req.headers.origin);
+    const isService = (SERVICE_PREFIXES as readonly string[]).includes(first);
+
+    try {
+      if (isService && method === 'OPTIONS') return send(res, { status: 204, headers: cors });
+
+      if (first === '__test' && opts.test) {
+        const raw = await readBody(req, 5 * 1024 * 1024);
+        const segs = rawSegments.slice(1).map(safeDecode);
+        const m = testRouter.match(method, segs);
+        if (!m) return send(res, { status: 404, body: { error: 'not_found' }, headers: cors });
+        const r = await m.handler({
+          method,
+          url: rawUrl,
+          path: segs.join('/'),
+          params: m.params,
+          query: parseQuery(search),
+          headers: flatHeaders(req.headers),
+          body: parseBody(raw, req.headers['content-type'] ?? 'application/json'),
+          rawBody: raw,
+          req,
+        });
+        return send(res, { ...r, headers: { ...cors, ...r.headers } });
+      }
+
+      if (isService) {
+        const segs = rawSegments.slice(1).map(safeDecode);
+        const path = '/' + rawSegments.map(safeDecode).join('/');
+        const headers = flatHeaders(req.headers);
+        let raw: Buffer = Buffer.alloc(0);
+        let body: unknown;
+        const entry = log.start(method, rawUrl, path, parseQuery(search), headers);
+        try {
+          raw = await readBody(req, first === 'objects' ? 25 * 1024 * 1024 : 5 * 1024 * 1024);
+          body =
+            first === 'objects' && method === 'PUT'
+              ? {
+                  bytes: raw.length,
+                  contentType: headers['content-type'] ?? 'application/octet-stream',
+                }
+              : parseBody(raw, headers['content-type']);
+          entry.body = body;
+        } catch (e) {
+          const r = errorReply(e);
+          entry.status = r.status;
+          return send(res, { ...r, headers: { ...cors, ...r.headers } });
+        }
+        const rule = fails.take(method, path);
+        if (rule) {
+          if (rule.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
+          if (rule.status === 0) {
+            entry.status = 0;
+            req.socket.destroy();
+            return;
+          }
+          if (rule.status !== undefined) {
+            entry.status = rule.status;
+            return send(res, {
+              status: rule.status,
+              body: rule.body ?? { error: 'injected' },
+              headers: cors,
+            });
+          }
+        }
+        let reply: Reply;
+        try {
+          const router = ctx.routers[first as (typeof SERVICE_PREFIXES)[number]];
+          const m = router?.match(method === 'HEAD' ? 'GET' : method, segs);
+          if (!m) reply = { status: 404, body: { error: 'not_found', message: 'Unknown route' } };
+          else
+            reply = await m.handler({
+              method,
+              url: rawUrl,
+              path: segs.join('/'),
+              params: m.params,
+              query: entry.query,
+              headers,
+              body,
+              rawBody: raw,
+              req,
+            });
+        } catch (e) {
+          reply = errorReply(e);
+        }
+        entry.status = reply.status;
+        if (method === 'HEAD') reply = { ...reply, body: undefined };
+        return send(res, { ...reply, headers: { ...cors, ...reply.headers } });
+      }
+
+      if (method !== 'GET' && method !== 'HEAD') {
+        return send(res, { status: 404, body: { error: 'not_found' } });
+      }
+      const decoded = rawSegments.map(safeDecode);
+      if (first === 'Web.bundle' || first === 'NoteWebview.bundle') {
+        const dir = first === 'Web.bundle' ? graphDir : noteDir;
+        const r = serveFile(dir, decoded.slice(1).join('/'), false);
+        if (r) return send(res, r);
+        if (decoded.length <= 2) {
+          return send(res, {
+            status: 200,
+            body: placeholderPage(first),
+            headers: { 'content-type': 'text/html; charset=utf-8' },
+          });
+        }
+        return send(res, { status: 404, body: 'Not found' });
+      }
+      const extra = ctx.servePage?.(decoded, parseQuery(search));
+      if (extra) return send(res, extra);
+      const r = serveFile(webDir, decoded.join('/'), true);
+      if (r) return send(res, r);
+      return send(res, {
+        status: 200,
+        body: placeholderPage('Orvak web build'),
+        headers: { 'content-type': 'text/html; charset=utf-8' },
+      });
+    } catch (e) {
+      const r = errorReply(e);
+      return send(res, { ...r, headers: { ...cors, ...r.headers } });
+    }
+  });
+
+  const port = await new Promise<number>((resolveP, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 0, host, () => resolveP((server.address() as AddressInfo).port));
+  });
+  origin = `http://${host}:${port}`;
+  if (!opts.quiet) console.log(`dev back end listening on ${origin}`);
+
+  return {
+    server,
+    port,
+    origin,
+    ctx,
+    close: () =>
+      new Promise<void>((r) => {
+        server.closeAllConnections?.();
+        server.close(() => r());
+      }),
+  };
+}
+
+function flatHeaders(h: NodeJS.Dict<string | string[]>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(h))
+    if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : v;
+  return out;
+}
+
+function errorReply(e: unknown): Reply {
+  if (e instanceof HttpError) {
+    return { status: e.status, body: { error: e.code, message: e.message, ...e.extra } };
+  }
+  console.error('dev back end: unexpected failure', e);
+  return { status: 500, body: { error: 'internal', message: 'Unexpected failure' } };
+}

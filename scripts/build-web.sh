@@ -1,0 +1,10 @@
+#!/usr/bin/env bash
+# Builds the web app and both pages against the dev back end.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+source scripts/dev-env.sh
+npx expo export --platform web --output-dir dist --clear >/tmp/orvak-export.log 2>&1 || { cat /tmp/orvak-export.log; exit 1; }
+for ws in @orvak/ui @orvak/graph-page; do
+  if npm run build -w "$ws" --if-present >/tmp/orvak-page-build.log 2>&1; then :; else cat /tmp/orvak-page-build.log; exit 1; fi
+done
+echo "web build ready in dist/"
