@@ -4,7 +4,11 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '\\.web-test\\.tsx$', '/packages/', '/e2e/'],
   setupFiles: ['react-native-gesture-handler/jestSetup', './jest.setup.js'],
   resolver: 'react-native-worklets/jest/resolver',
-  moduleNameMapper: { '^@orvak/api-client$': '<rootDir>/packages/api-client/src/index.ts' },
+  moduleNameMapper: {
+    '^@orvak/api-client$': '<rootDir>/packages/api-client/src/index.ts',
+    // Tests talk to real loopback servers: take axios's Node build, whose adapter is http.
+    '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+  },
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|uuid|@gorhom|lottie-react-native|react-redux|redux|reselect|redux-thunk|redux-persist|jwt-decode|mime|color|color-string|color-convert|color-name|i18next|react-i18next|iso-639-2))',
     '/node_modules/react-native-reanimated/plugin/',
