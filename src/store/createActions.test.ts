@@ -20,7 +20,10 @@ describe('action families', () => {
     [Creators.setNodes([1]), { type: 'SET_NODES', nodes: [1] }],
     [Creators.setNodes(), { type: 'SET_NODES' }],
     [Creators.addRelationLabel('r'), { type: 'ADD_RELATION_LABEL', relation: 'r' }],
-    [Creators.addRelationLabel('r', null), { type: 'ADD_RELATION_LABEL', relation: 'r', label: null }],
+    [
+      Creators.addRelationLabel('r', null),
+      { type: 'ADD_RELATION_LABEL', relation: 'r', label: null },
+    ],
     [Creators.closeDomain(), { type: 'CLOSE_DOMAIN' }],
   ])('makes %j', (made, expected) => {
     expect(made).toStrictEqual(expected);

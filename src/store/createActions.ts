@@ -56,7 +56,9 @@ export type Handlers<S> = Record<string, (state: S, action: AnyAction) => S>;
 /** A slice handler: the handler for the action's type, else the state unchanged. */
 export function createReducer<S>(initial: S, handlers: Handlers<S>): Reducer<S, AnyAction> {
   return (state: S | undefined = initial, action: AnyAction): S => {
-    const h = Object.prototype.hasOwnProperty.call(handlers, action.type) ? handlers[action.type] : undefined;
+    const h = Object.prototype.hasOwnProperty.call(handlers, action.type)
+      ? handlers[action.type]
+      : undefined;
     return h ? h(state, action) : state;
   };
 }
