@@ -1,0 +1,10 @@
+export { Button, buttonBodyColor, buttonTitleColor } from './Button';
+export type { ButtonProps, ButtonType } from './Button';
+export { SpringButton } from './SpringButton';
+export type { SpringButtonProps } from './SpringButton';
+export { RoundedButton } from './RoundedButton';
+export type { RoundedButtonProps } from './RoundedButton';
+export { InlineButton } from './InlineButton';
+export type { InlineButtonProps } from './InlineButton';
+export { FloatingButton } from './FloatingButton';
+export type { FloatingButtonProps } from './FloatingButton';

@@ -1,0 +1,3 @@
+export * from './buttons';
+export * from './utils';
+export { getAvatarServiceUrl, getFlagServiceUrl } from './imageServices';

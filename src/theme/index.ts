@@ -1,0 +1,25 @@
+import ApplicationStyles from './ApplicationStyles';
+import Colors, { assignRandomColor, defaultColor, newColors } from './Colors';
+import Fonts, { fontFaces, useAppFonts } from './Fonts';
+import Helpers from './Helpers';
+import Metrics from './Metrics';
+
+/** The one entry to the design tokens. */
+export const theme = { Colors, Fonts, Metrics, ApplicationStyles, Helpers };
+
+export {
+  ApplicationStyles,
+  Colors,
+  Fonts,
+  Helpers,
+  Metrics,
+  assignRandomColor,
+  defaultColor,
+  newColors,
+  fontFaces,
+  useAppFonts,
+};
+export type { ColorName, PaletteName } from './Colors';
+export type { FontFamily } from './Fonts';
+
+export default theme;
