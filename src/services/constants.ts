@@ -130,3 +130,9 @@ export const androidUrl = setting(
   () => process.env.EXPO_PUBLIC_ANDROID_STORE_URL,
   'https://apps.store.invalid/android/orvak',
 );
+
+/** Prefix of the identity provider's custom ID-token claims ("users/isGuestUser", "users/uuid"). */
+export const claimNamespace = setting(
+  () => process.env.EXPO_PUBLIC_CLAIM_NAMESPACE,
+  'https://claims.orvak.invalid/',
+);
