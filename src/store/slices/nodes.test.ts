@@ -6,7 +6,11 @@ import {
   type NodesState,
 } from './nodes';
 
-const n = (id: number, extra: Record<string, unknown> = {}) => ({ id, name: `n${id}`, ...extra });
+const n = (id: number, extra: Record<string, unknown> = {}): NodeRecord => ({
+  id,
+  name: `n${id}`,
+  ...extra,
+});
 const ids = (s: NodesState) => s.nodes.map((x) => x.id);
 
 describe('node action records', () => {
