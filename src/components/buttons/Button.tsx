@@ -70,7 +70,7 @@ export function Button({
   };
 
   return (
-    <View style={style}>
+    <View testID={testID ? `${testID}-box` : undefined} style={style}>
       <Pressable
         testID={testID}
         accessibilityRole="button"

@@ -33,7 +33,7 @@ export function RoundedButton({
   const circle = { width: size, height: size, borderRadius: size / 2 };
   const picture = { width: size / 2, height: size / 2 };
   return (
-    <View style={[styles.holder, containerStyle]}>
+    <View testID={testID ? `${testID}-holder` : undefined} style={[styles.holder, containerStyle]}>
       <TouchableOpacity
         testID={testID}
         accessibilityRole="button"
