@@ -3,6 +3,7 @@ import {
   NodeCreators as C,
   fixThumbnailProp,
   reducer,
+  type NodeRecord,
   type NodesState,
 } from './nodes';
 
