@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 import theme, {
   ApplicationStyles,
   Colors,
@@ -197,7 +197,9 @@ describe('fonts', () => {
   it('family-only styles keep the surrounding size', () => {
     const merged = StyleSheet.flatten([Fonts.style.f20, Fonts.style.bold]);
     expect(merged).toMatchObject({ fontSize: 20, fontFamily: 'Inter-Bold' });
-    expect(StyleSheet.flatten([Fonts.style.f14, Fonts.style.medium]).fontSize).toBe(14);
+    expect((StyleSheet.flatten([Fonts.style.f14, Fonts.style.medium]) as TextStyle).fontSize).toBe(
+      14,
+    );
   });
 
   it('sizes match the scale', () => {
