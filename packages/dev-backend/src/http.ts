@@ -43,6 +43,13 @@ interface Route {
 /** A route table under one service prefix; `:name` matches one segment. */
 export class Router {
   private routes: Route[] = [];
+  private afterWrite?: () => void;
+
+  /** Called after every successful non-GET answer (the state file is written there). */
+  onWrite(fn: () => void): this {
+    this.afterWrite = fn;
+    return this;
+  }
 
   add(method: string, pattern: string, handler: Handler): this {
     this.routes.push({ method, parts: pattern.split('/').filter(Boolean), handler });
@@ -86,7 +93,17 @@ export class Router {
       }
       if (ok && (!best || score > best.score)) best = { handler: r.handler, params, score };
     }
-    return best;
+    const after = this.afterWrite;
+    if (!best || !after || method === 'GET' || method === 'HEAD') return best;
+    const inner = best.handler;
+    return {
+      params: best.params,
+      handler: async (ctx) => {
+        const reply = await inner(ctx);
+        if (reply.status < 400) after();
+        return reply;
+      },
+    };
   }
 }
 

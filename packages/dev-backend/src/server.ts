@@ -45,6 +45,8 @@ export interface DevBackendOptions {
   notePageDir?: string;
   /** HMAC secret for tokens and signed upload addresses. */
   jwtSecret?: string;
+  /** Client id the identity provider accepts. */
+  clientId?: string;
   claimNamespace?: string;
   quiet?: boolean;
 }
@@ -122,11 +124,20 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
   const ctx: ServiceContext = buildServices({
     fixture: loadFixture(opts.fixture ?? 'empty'),
     dataFile: opts.test ? undefined : opts.dataFile,
-    jwtSecret: opts.jwtSecret ?? process.env.DEV_JWT_SECRET ?? 'orvak-dev-only-secret',
+    jwtSecret: opts.jwtSecret ?? (process.env.DEV_JWT_SECRET || 'orvak-dev-only-secret'),
     claimNamespace:
       opts.claimNamespace ?? process.env.CLAIM_NAMESPACE ?? 'https://claims.orvak.test/',
+    clientId:
+      opts.clientId ??
+      process.env.AUTH0_CLIENT_ID ??
+      process.env.EXPO_PUBLIC_AUTH0_CLIENT_ID ??
+      'orvak-dev',
     origin: () => origin,
   });
+  // Data needs the origin (fixture addresses), so it is loaded once the port is known.
+  let markReady!: () => void;
+  const ready = new Promise<void>((r) => (markReady = r));
+  let started = false;
 
   const testRouter = new Router()
     .post('reset', ({ body }) => {
@@ -155,6 +166,7 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
     });
 
   const server = createServer(async (req, res) => {
+    if (!started) await ready;
     const method = (req.method ?? 'GET').toUpperCase();
     const rawUrl = req.url ?? '/';
     const qIndex = rawUrl.indexOf('?');
@@ -288,6 +300,14 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
     server.listen(opts.port ?? 0, host, () => resolveP((server.address() as AddressInfo).port));
   });
   origin = `http://${host}:${port}`;
+  try {
+    ctx.start();
+  } catch (e) {
+    server.close();
+    throw e;
+  }
+  started = true;
+  markReady();
   if (!opts.quiet) console.log(`dev back end listening on ${origin}`);
 
   return {

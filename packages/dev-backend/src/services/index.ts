@@ -1,42 +1,122 @@
+import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+
 import { Router, type Reply } from '../http';
 import { Clock } from '../clock';
 import type { Fixture } from '../fixtures';
 import type { SERVICE_PREFIXES } from '../server';
+import { parseState, serializeState, stateFromFixture, type State } from '../state';
+import { isRecord } from '../jwt';
+import type { World } from './world';
+import { quillonRouter } from './quillon';
+import { idpRouter, idpVolatile } from './idp';
+import { objectsRouter } from './objects';
+import { lumerisRouter } from './lumeris';
+import { servePage } from './pages';
 
 export interface ServiceOptions {
   fixture: Fixture;
   dataFile?: string;
   jwtSecret: string;
   claimNamespace: string;
+  /** Client id the identity provider accepts. */
+  clientId?: string;
   origin: () => string;
 }
 
 export interface ServiceContext {
   clock: Clock;
   routers: Partial<Record<(typeof SERVICE_PREFIXES)[number], Router>>;
+  /** Loads the data (state file or fixture) once the origin is known. */
+  start(): void;
   /** Replaces all data with a fixture's. */
   reset(f: Fixture): void;
+  /** The live data, for tests. */
+  readonly state: State;
   /** Pages served outside the service prefixes (fixture pages, image services). */
   servePage?: (segments: string[], query: Record<string, string | string[]>) => Reply | null;
+}
+
+/** Fixture texts may hold "{{origin}}", replaced by the address the server listens on. */
+function withOrigin(f: Fixture, origin: string): Fixture {
+  const { __dir, ...rest } = f;
+  const text = JSON.stringify(rest).split('{{origin}}').join(origin);
+  return { ...(JSON.parse(text) as Fixture), __dir };
 }
 
 /** Builds the routers of every outside service over one shared data set. */
 export function buildServices(opts: ServiceOptions): ServiceContext {
   const clock = new Clock();
-  let fixture = opts.fixture;
+  let state: State | null = null;
+  const vol = idpVolatile();
+
+  const persist = () => {
+    if (!opts.dataFile || !state) return;
+    const tmp = `${opts.dataFile}.tmp`;
+    writeFileSync(tmp, serializeState(state));
+    renameSync(tmp, opts.dataFile);
+  };
+
+  const w: World = {
+    get s() {
+      if (!state) throw new Error('dev back end data used before start');
+      return state;
+    },
+    clock,
+    secret: opts.jwtSecret,
+    ns: opts.claimNamespace,
+    clientId: opts.clientId ?? 'orvak-dev',
+    origin: opts.origin,
+    persist,
+  };
+
   const analytics = new Router().post('event', ({ body }) => {
-    if (body === undefined || typeof body !== 'object') {
-      return { status: 400, body: { error: 'bad_request', message: 'JSON body expected' } };
+    if (!isRecord(body)) {
+      return {
+        status: 400,
+        body: { error: 'bad_request', message: 'A JSON object body is required' },
+      };
     }
     return { status: 200, body: {} };
   });
+  const notUsed = new Router();
+
   return {
     clock,
-    routers: { analytics },
-    reset(f) {
-      fixture = f;
-      clock.reset();
-      void fixture;
+    routers: {
+      quillon: quillonRouter(w).onWrite(persist),
+      idp: idpRouter(w, vol).onWrite(persist),
+      objects: objectsRouter(w).onWrite(persist),
+      lumeris: lumerisRouter(w),
+      analytics,
+      drevik: notUsed,
+      kovasi: notUsed,
+      ombrix: notUsed,
     },
+    get state() {
+      return w.s;
+    },
+    start() {
+      if (opts.dataFile && existsSync(opts.dataFile)) {
+        try {
+          state = parseState(readFileSync(opts.dataFile, 'utf8'));
+        } catch (e) {
+          throw new Error(
+            `state file ${opts.dataFile} cannot be read (${e instanceof Error ? e.message : e}); move it away to start over`,
+          );
+        }
+        return;
+      }
+      state = stateFromFixture(withOrigin(opts.fixture, opts.origin()), clock.nowMs());
+      persist();
+    },
+    reset(f) {
+      // Build first: a bad fixture leaves the current data as it was.
+      const next = stateFromFixture(withOrigin(f, opts.origin()), Date.now());
+      state = next;
+      vol.clear();
+      clock.reset();
+      persist();
+    },
+    servePage: (segs, query) => servePage(w, segs, query),
   };
 }
