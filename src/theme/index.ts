@@ -2,6 +2,7 @@ import ApplicationStyles from './ApplicationStyles';
 import Colors, { assignRandomColor, defaultColor, newColors } from './Colors';
 import Fonts, { fontFaces, useAppFonts } from './Fonts';
 import Helpers from './Helpers';
+import Images from './images';
 import Metrics from './Metrics';
 
 /** The one entry to the design tokens. */
@@ -18,8 +19,10 @@ export {
   newColors,
   fontFaces,
   useAppFonts,
+  Images,
 };
 export type { ColorName, PaletteName } from './Colors';
 export type { FontFamily } from './Fonts';
+export type { ImageName } from './images';
 
 export default theme;

@@ -269,3 +269,27 @@ describe('metrics, shared styles and helpers', () => {
     expect(theme.Colors).toBe(Colors);
   });
 });
+
+describe('pictures', () => {
+  it('has a picture for every name the screens ask for', () => {
+    const { Images } = require('./index');
+    for (const name of [
+      'icons-delete',
+      'icons-add-picture-blue-lg',
+      'icons-add-white',
+      'icons-eye',
+      'icons-eye-2',
+      'ic_menu',
+      'ic_search',
+      'buttons-next',
+      'back-icon',
+      'close',
+      'empty-node',
+      'empty-resource',
+      'empty-domain',
+      'logo',
+    ]) {
+      expect(Images[name]).toBeDefined();
+    }
+  });
+});
