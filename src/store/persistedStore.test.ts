@@ -1,0 +1,395 @@
+import type { Middleware } from 'redux';
+import { createAppStore } from './persistedStore';
+import type { KeyValueStorage } from './persistSlice';
+import type { SecureTokenStorage } from '../platform/secureTokens.types';
+import type { AppGroupStorage } from '../platform/appGroup.types';
+import * as session from './slices/session';
+import * as domain from './slices/domain';
+import * as nodes from './slices/nodes';
+import * as relations from './slices/relations';
+import * as types from './slices/types';
+import * as resources from './slices/resources';
+import * as resourceMappings from './slices/resourceMappings';
+import * as filters from './slices/filters';
+import * as helpers from './slices/helpers';
+import * as labels from './slices/labels';
+import * as user from './slices/user';
+import * as share from './slices/share';
+import * as onboarding from './slices/onboarding';
+
+const slices = {
+  initialRoot: {
+    session: session.INITIAL_STATE,
+    domain: domain.INITIAL_STATE,
+    nodes: nodes.INITIAL_STATE,
+    relations: relations.INITIAL_STATE,
+    types: types.INITIAL_STATE,
+    resources: resources.INITIAL_STATE,
+    resourceMappings: resourceMappings.INITIAL_STATE,
+    filters: filters.INITIAL_STATE,
+    helpers: helpers.INITIAL_STATE,
+    labels: labels.INITIAL_STATE,
+    user: user.INITIAL_STATE,
+    share: share.INITIAL_STATE,
+    onboarding: onboarding.INITIAL_STATE,
+  },
+  order: [
+    'session',
+    'domain',
+    'nodes',
+    'relations',
+    'types',
+    'resources',
+    'resourceMappings',
+    'filters',
+    'helpers',
+    'labels',
+    'user',
+    'share',
+    'onboarding',
+  ],
+  families: [
+    session.SessionTypes,
+    domain.DomainTypes,
+    nodes.NodeTypes,
+    relations.RelationTypes,
+    types.TypeTypes,
+    resources.ResourceTypes,
+    resourceMappings.ResourceMappingTypes,
+    filters.FilterTypes,
+    helpers.HelperTypes,
+    labels.LabelTypes,
+    user.UserTypes,
+    share.ShareTypes,
+    onboarding.OnboardingTypes,
+  ],
+};
+
+function memoryStorage(initial: Record<string, string> = {}) {
+  const map = new Map(Object.entries(initial));
+  const storage: KeyValueStorage & SecureTokenStorage & AppGroupStorage = {
+    getItem: jest.fn(async (k: string) => (map.has(k) ? map.get(k)! : null)),
+    setItem: jest.fn(async (k: string, v: string) => void map.set(k, v)),
+    removeItem: jest.fn(async (k: string) => void map.delete(k)),
+  };
+  return { map, storage };
+}
+
+function jwt(claims: Record<string, unknown>): string {
+  const part = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
+  return `${part({ alg: 'none' })}.${part(claims)}.sig`;
+}
+
+const stored = (record: Record<string, unknown>, version?: number) =>
+  JSON.stringify(version === undefined ? record : { ...record, _persist: { version } });
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+function launch(
+  kv: Record<string, string> = {},
+  secure: Record<string, string> = {},
+  extra: { saveOnboardingEvent?: Middleware; secureStorage?: SecureTokenStorage } = {},
+) {
+  const device = memoryStorage(kv);
+  const keychain = memoryStorage(secure);
+  const group = memoryStorage();
+  const app = createAppStore({
+    storage: device.storage,
+    secureTokens: extra.secureStorage ?? keychain.storage,
+    appGroup: group.storage,
+    saveOnboardingEvent: extra.saveOnboardingEvent,
+  });
+  const ready = new Promise<void>((resolve) => {
+    const check = () => app.persistor.getState().bootstrapped && resolve();
+    app.persistor.subscribe(check);
+    check();
+  });
+  return { ...app, device, keychain, group, ready };
+}
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('first launch', () => {
+  it('starts every slice from its initial state and writes nothing', async () => {
+    const app = launch();
+    await app.ready;
+    await settle();
+    expect(app.store.getState()).toEqual(slices.initialRoot);
+    expect(Object.keys(app.store.getState())).toEqual(slices.order);
+    expect(app.group.storage.setItem).not.toHaveBeenCalled();
+    expect(app.device.storage.setItem).not.toHaveBeenCalled();
+    expect((app.device.storage.getItem as jest.Mock).mock.calls.map(([k]) => k).sort()).toEqual(
+      [
+        'session',
+        'domain',
+        'nodes',
+        'relation',
+        'types',
+        'resource',
+        'resourceMapping',
+        'filter',
+        'helpers',
+        'labels',
+        'user',
+        'onboarding',
+      ].sort(),
+    );
+  });
+});
+
+describe('domain migrations', () => {
+  const record = {
+    open: true,
+    openDomain: { uuid: 'd-1' },
+    domains: [{ uuid: 'd-1' }],
+    openDomainPermissions: { modify: true },
+    publicDomains: [{ uuid: 'p-1' }],
+    collaborationDomains: [{ uuid: 'c-1' }],
+  };
+  const cleared = { openDomainPermissions: {}, publicDomains: [], collaborationDomains: [] };
+
+  it.each([
+    ['no version', undefined, { ...record, ...cleared }],
+    ['version 0', 0, { ...record, ...cleared }],
+    ['version 1', 1, { ...record, collaborationDomains: [] }],
+    ['version 2', 2, record],
+    ['a newer version', 3, record],
+  ])('a record stored with %s', async (_label, version, expected) => {
+    const app = launch({ domain: stored(record, version) });
+    await app.ready;
+    expect(app.store.getState().domain).toEqual(expected);
+  });
+
+  it('fills fields the record lacks from the initial state', async () => {
+    const app = launch({ domain: stored({ open: false }, 2) });
+    await app.ready;
+    expect(app.store.getState().domain).toEqual({ ...slices.initialRoot.domain, open: false });
+  });
+});
+
+describe('stored session', () => {
+  const idToken = jwt({ sub: 'auth0|1', email: 'ana@example.org' });
+  const record = {
+    user: { sub: 'auth0|1', email: 'ana@example.org', guest: false },
+    refreshTokenObtained: 1700000000000,
+    email: 'ana@example.org',
+  };
+  const tokens = {
+    'session.idToken': idToken,
+    'session.accessToken': 'acc-1',
+    'session.refreshToken': 'ref-1',
+  };
+
+  it('joins the protected tokens back and mirrors the whole session once', async () => {
+    const app = launch({ session: stored(record, 0) }, tokens);
+    await app.ready;
+    const session = { ...record, idToken, accessToken: 'acc-1', refreshToken: 'ref-1' };
+    expect(app.store.getState().session).toEqual(session);
+    await settle();
+    expect(app.group.storage.setItem).toHaveBeenCalledTimes(1);
+    const [key, text] = (app.group.storage.setItem as jest.Mock).mock.calls[0];
+    expect(key).toBe('session');
+    expect(JSON.parse(text)).toEqual(session);
+    expect(log).toHaveBeenCalledWith('Shared session saved successfully');
+  });
+
+  it('a signed-out session is restored as it is and the app-group entry keeps what it had', async () => {
+    const app = launch({
+      session: stored({ ...record, user: null, refreshTokenObtained: null }, 0),
+    });
+    await app.ready;
+    expect(app.store.getState().session).toEqual({
+      user: null,
+      refreshTokenObtained: null,
+      email: 'ana@example.org',
+      idToken: null,
+      accessToken: null,
+      refreshToken: null,
+    });
+    await settle();
+    expect(app.group.storage.setItem).not.toHaveBeenCalled();
+  });
+
+  it('ignores tokens left behind without a stored session', async () => {
+    const app = launch({}, tokens);
+    await app.ready;
+    expect(app.store.getState().session).toEqual(slices.initialRoot.session);
+    await settle();
+    expect(app.group.storage.setItem).not.toHaveBeenCalled();
+  });
+
+  it('waits for a slow protected read instead of timing out into an empty session', async () => {
+    jest.useFakeTimers();
+    try {
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      const keychain = memoryStorage(tokens);
+      const slow: SecureTokenStorage = {
+        ...keychain.storage,
+        getItem: async (k) => {
+          await gate;
+          return keychain.storage.getItem(k);
+        },
+      };
+      const app = launch({ session: stored(record, 0) }, {}, { secureStorage: slow });
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(app.persistor.getState().bootstrapped).toBe(false);
+      expect(app.store.getState().session.idToken).toBeNull();
+      release();
+      await jest.advanceTimersByTimeAsync(10);
+      expect(app.persistor.getState().bootstrapped).toBe(true);
+      expect(app.store.getState().session.idToken).toBe(idToken);
+      expect(app.device.map.get('session')).toBe(stored(record, 0));
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('read-back edge cases', () => {
+  it.each([
+    ['not JSON', '{"nodes": ['],
+    ['not a record', '"text"'],
+  ])('a corrupt record (%s) leaves its slice initial and the others restored', async (_l, text) => {
+    const app = launch({ nodes: text, labels: stored({ NodeLabels: [{ id: 1 }] }, 0) });
+    await app.ready;
+    expect(app.store.getState().nodes).toEqual({ nodes: [] });
+    expect(app.store.getState().labels).toEqual({ NodeLabels: [{ id: 1 }] });
+    await settle();
+    expect(app.device.map.get('nodes')).toBe(text);
+  });
+
+  it('reads the busy flag back lowered', async () => {
+    const app = launch({ helpers: stored({ loading: true, menu: 'x' }, 0) });
+    await app.ready;
+    expect(app.store.getState().helpers).toEqual({
+      ...slices.initialRoot.helpers,
+      loading: false,
+      menu: 'x',
+    });
+  });
+
+  it('keeps the types slice a bare list through a write and a read-back', async () => {
+    const first = launch();
+    await first.ready;
+    first.store.dispatch(types.TypeCreators.setTypes(['t1', 't2']));
+    await first.persistor.flush();
+    const second = launch(Object.fromEntries(first.device.map));
+    await second.ready;
+    expect(second.store.getState().types).toEqual(['t1', 't2']);
+  });
+
+  it('never stores the share slice and starts it empty', async () => {
+    const first = launch();
+    await first.ready;
+    first.store.dispatch(share.ShareCreators.setData({ mimeType: 'text/plain', data: 'x' }));
+    await first.persistor.flush();
+    expect([...first.device.map.keys()].some((k) => k.includes('share'))).toBe(false);
+    const second = launch(Object.fromEntries(first.device.map));
+    await second.ready;
+    expect(second.store.getState().share).toBeNull();
+  });
+});
+
+describe('dispatch', () => {
+  it('an action no slice handles leaves every slice object unchanged', async () => {
+    const app = launch({ nodes: stored({ nodes: [{ id: 1 }] }, 0) });
+    await app.ready;
+    const before = app.store.getState();
+    app.store.dispatch({ type: 'NOBODY_HANDLES_THIS' });
+    const after = app.store.getState();
+    expect(after).toBe(before);
+    for (const key of slices.order)
+      expect(after[key as keyof typeof after]).toBe(before[key as keyof typeof before]);
+  });
+
+  it('shows a change at once and writes it back, with the tokens in protected storage', async () => {
+    const app = launch();
+    await app.ready;
+    app.store.dispatch(helpers.HelperCreators.setLoading(true));
+    expect(app.store.getState().helpers.loading).toBe(true);
+    const idToken = jwt({ sub: 'auth0|2', email: 'bo@example.org' });
+    app.store.dispatch(
+      session.SessionCreators.authenticate({
+        idToken,
+        accessToken: 'acc-2',
+        refreshToken: 'ref-2',
+      }),
+    );
+    app.store.dispatch(nodes.NodeCreators.setNodes([{ id: 1, name: 'a' }]));
+    app.store.dispatch(nodes.NodeCreators.addNode({ id: 2, name: 'b' }));
+    await settle();
+    await app.persistor.flush();
+
+    expect(JSON.parse(app.device.map.get('nodes')!)).toEqual({
+      nodes: [
+        { id: 2, name: 'b' },
+        { id: 1, name: 'a' },
+      ],
+      _persist: { version: 0 },
+    });
+    // Gathered: the two node changes of one turn make one write.
+    const nodeWrites = (app.device.storage.setItem as jest.Mock).mock.calls.filter(
+      ([k]) => k === 'nodes',
+    );
+    expect(nodeWrites).toHaveLength(1);
+
+    const sessionText = app.device.map.get('session')!;
+    expect(sessionText).not.toContain('acc-2');
+    expect(sessionText).not.toContain(idToken);
+    expect(JSON.parse(sessionText)).toMatchObject({
+      email: 'bo@example.org',
+      _persist: { version: 0 },
+    });
+    expect(app.keychain.map.get('session.idToken')).toBe(idToken);
+    expect(app.keychain.map.get('session.accessToken')).toBe('acc-2');
+    expect(app.keychain.map.get('session.refreshToken')).toBe('ref-2');
+
+    app.store.dispatch(session.SessionCreators.removeSession());
+    await settle();
+    await app.persistor.flush();
+    expect(app.keychain.map.size).toBe(0);
+
+    const next = launch(Object.fromEntries(app.device.map), Object.fromEntries(app.keychain.map));
+    await next.ready;
+    expect(next.store.getState().session).toEqual({
+      ...slices.initialRoot.session,
+      email: 'bo@example.org',
+    });
+    expect(next.store.getState().helpers.loading).toBe(false);
+  });
+
+  it('runs function actions, then the onboarding stage before the handlers, then the slices', async () => {
+    const seen: unknown[] = [];
+    const stage: Middleware = (api) => (next) => (action) => {
+      if ((action as { type: string }).type === 'SET_LOADING')
+        seen.push(api.getState().helpers.loading);
+      return next(action);
+    };
+    const app = launch({}, {}, { saveOnboardingEvent: stage });
+    await app.ready;
+    const result = app.store.dispatch(((
+      dispatch: (a: unknown) => unknown,
+      getState: () => unknown,
+    ) => {
+      dispatch(helpers.HelperCreators.setLoading(true));
+      return getState();
+    }) as never);
+    expect(seen).toEqual([false]);
+    expect((result as { helpers: { loading: boolean } }).helpers.loading).toBe(true);
+  });
+});
+
+describe('action families', () => {
+  it('hold 57 creators with no type string shared between families', () => {
+    const all = slices.families.flatMap((family) => Object.values(family));
+    expect(all).toHaveLength(57);
+    expect(new Set(all).size).toBe(all.length);
+  });
+});
