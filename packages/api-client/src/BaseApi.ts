@@ -31,12 +31,12 @@ export interface RequestOptions {
 
 /** "Bearer " and the token's text form; no token travels as the word false. */
 export function bearer(token: Token | undefined | null): string {
-  return 'Bearer ' + String(token);
+  return 'Bearer ' + String(token ?? false);
 }
 
 /** The domain token's text form, "false" when none is open. */
 export function domainHeader(token: Token | undefined | null): string {
-  return String(token);
+  return String(token ?? false);
 }
 
 /** Paths are relative to the base address; leading slashes make no difference. */

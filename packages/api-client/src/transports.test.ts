@@ -265,6 +265,18 @@ describe('wire conventions', () => {
     ],
     ['a leading "/" making no difference', '/domain', {}, '/quillon/domain'],
     [
+      'a doubled leading "/" kept under the base',
+      '//elsewhere.test/domain',
+      {},
+      '/quillon/elsewhere.test/domain',
+    ],
+    [
+      'an absolute address kept under the base',
+      'http://elsewhere.test/x',
+      {},
+      '/quillon/http://elsewhere.test/x',
+    ],
+    [
       'records, lists, zeros, false and nulls',
       'node/list',
       { where: { name: 'a b' }, ids: [1, 2], skip: 0, archived: false, none: null },
@@ -280,6 +292,7 @@ describe('wire conventions', () => {
     server.reply('GET', '*', { body: {} });
     server.reply('GET', '/quillon/*', { body: {} });
     server.reply('GET', '/quillon/*/*', { body: {} });
+    server.reply('GET', '/quillon/*/*/*/*', { body: {} });
     await new lib.Quillon(false).get(path, params);
     expect(server.requests()[0].url).toBe(url);
   });
