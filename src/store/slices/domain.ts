@@ -125,7 +125,7 @@ export const removeDomain = (state: DomainState, { domain }: AnyAction): DomainS
 export const setOpenDomainPermissions = (
   state: DomainState,
   { permissions }: AnyAction,
-): DomainState => ({ ...state, openDomainPermissions: permissions });
+): DomainState => ({ ...state, openDomainPermissions: permissions ?? {} });
 
 export const reducer = createReducer<DomainState>(INITIAL_STATE, {
   [Types.OPEN_DOMAIN]: openDomain,
