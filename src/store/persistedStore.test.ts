@@ -365,6 +365,21 @@ describe('dispatch', () => {
     expect(next.store.getState().helpers.loading).toBe(false);
   });
 
+  it('a failing handler makes dispatch fail and keeps the state and the app group as they were', async () => {
+    const app = launch();
+    await app.ready;
+    const before = app.store.getState();
+    expect(() =>
+      app.store.dispatch(
+        session.SessionCreators.authenticate({ idToken: 'garbage', accessToken: 'a' }),
+      ),
+    ).toThrow();
+    expect(app.store.getState()).toBe(before);
+    await settle();
+    expect(app.group.storage.setItem).not.toHaveBeenCalled();
+    expect(app.device.storage.setItem).not.toHaveBeenCalled();
+  });
+
   it('runs function actions, then the onboarding stage before the handlers, then the slices', async () => {
     const seen: unknown[] = [];
     const stage: Middleware = (api) => (next) => (action) => {
