@@ -20,7 +20,8 @@ export function loadFixture(f: string | Fixture): Fixture {
     if (f === null || typeof f !== 'object' || Array.isArray(f)) {
       throw new HttpError(400, 'bad_request', 'fixture must be a name or a record');
     }
-    return f;
+    // Inline fixtures name object files relative to our own fixture folder, never elsewhere.
+    return { ...f, __dir: FIXTURE_DIRS[0] };
   }
   if (!/^[A-Za-z0-9_-]+$/.test(f)) throw new HttpError(400, 'bad_request', 'Unknown fixture');
   for (const dir of FIXTURE_DIRS) {

@@ -505,7 +505,7 @@ export function quillonRouter(w: World): Router {
     const language = optText(b, 'language') ?? '';
     const enableSuggestions = optBool(b, 'enableSuggestions') ?? false;
     const userWantsPublic = optBool(b, 'userWantsPublic') ?? false;
-    const labels = b.labels === undefined || b.labels === null ? [] : domainLabelIds(b.labels, u);
+    const picked = b.labels === undefined || b.labels === null ? [] : domainLabelIds(b.labels, u);
     const t = stamp();
     const d: Domain = {
       id: nextId(s(), 'domains'),
@@ -516,13 +516,18 @@ export function quillonRouter(w: World): Router {
       language,
       enableSuggestions,
       userWantsPublic,
-      labels,
+      labels: [],
       properties: [],
       collaborators: [],
       onboardingSequence: [],
       createdAt: t,
       updatedAt: t,
     };
+    // Labels picked from other domains are copied, so every label keeps one home domain.
+    for (const id of picked) {
+      const l = s().labels.find((x) => x.id === id)!;
+      d.labels.push(newLabel(d.uuid, l.name, l.labelType, l.color, l.ontologyClass).id);
+    }
     s().domains.push(d);
     return ok(domainRec(w, d));
   });
