@@ -36,7 +36,13 @@ export function createLanguageDetector(sources: DetectorSources = {}): LanguageD
     callbackApi: true,
     init() {},
     detect(callback: (lng: string | readonly string[] | undefined) => void | undefined) {
-      callback(account() ?? device());
+      let stored: string | undefined;
+      try {
+        stored = account();
+      } catch {
+        stored = undefined;
+      }
+      callback(typeof stored === 'string' && stored !== '' ? stored : device());
     },
     cacheUserLanguage() {},
   };

@@ -231,7 +231,7 @@ describe('translation tables', () => {
       expect(empty.sort()).toEqual([...expectedEmpty[lang]].sort());
       for (const [key, text] of entries(table)) {
         expect([key, typeof text]).toEqual([key, 'string']);
-        if (text !== '') expect([key, text.trim()]).toEqual([key, text]);
+        if (text) expect([key, text.trim()]).toEqual([key, text]);
       }
     },
   );
