@@ -11,3 +11,4 @@ export type { RefreshedTokens, TokensRefreshedListener } from './refreshAuthToke
 export { toFailureRecord } from './failureRecord';
 export type { FailureRecord } from './failureRecord';
 export type { Token, TokenClaims } from './auth';
+export { Authenticator } from './services/authenticator';
