@@ -1,0 +1,212 @@
+/**
+ * The identity provider's HTTP APIs over axios, shared by the native and the web adapter:
+ * token grants, sign-up, the password-reset mail, the user read and the metadata patch.
+ */
+import axios, { type AxiosInstance } from 'axios';
+import { refreshAuthToken } from '@orvak/api-client';
+import {
+  IdentityError,
+  type AuthCredentials,
+  type AuthenticationClient,
+  type IdentitySettings,
+  type IdentityUser,
+  type UsersClient,
+} from './identity.types';
+
+export const PASSWORD_REALM_GRANT = 'http://auth0.com/oauth/grant-type/password-realm';
+const TIMEOUT_MS = 10000;
+
+// Metro inlines only literal `process.env.EXPO_PUBLIC_*` reads; `process` may be missing in a page.
+function setting(read: () => string | undefined, fallback: string): string {
+  try {
+    const value = read();
+    return value ? value : fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+/** Read once, when the adapter is loaded. Defaults are placeholders for real deployments. */
+export function readIdentitySettings(): IdentitySettings & { audience: string } {
+  return {
+    baseUrl: setting(() => process.env.EXPO_PUBLIC_AUTH0_BASE_URL, 'https://idp.invalid/'),
+    domain: setting(() => process.env.EXPO_PUBLIC_AUTH0_DOMAIN, 'idp.invalid'),
+    clientId: setting(() => process.env.EXPO_PUBLIC_AUTH0_CLIENT_ID, 'unset-client-id'),
+    audience: setting(() => process.env.EXPO_PUBLIC_AUTH0_AUDIENCE, 'https://api.orvak.invalid/'),
+  };
+}
+
+const text = (v: unknown): v is string => typeof v === 'string' && v !== '';
+
+/** The provider's text for a refused call: `description`, else `error_description`. */
+function answerMessage(body: unknown): string | undefined {
+  if (!body || typeof body !== 'object') return undefined;
+  const b = body as Record<string, unknown>;
+  if (text(b.description)) return b.description;
+  if (text(b.error_description)) return b.error_description;
+  return undefined;
+}
+
+/** Reduces an HTTP failure to the provider's answer; the request (with its secrets) is dropped. */
+export function toIdentityError(failure: unknown): IdentityError {
+  if (failure instanceof IdentityError) return failure;
+  const f = failure as any;
+  const response = f?.response ?? (typeof f?.status === 'number' ? f : undefined);
+  if (response && typeof response.status === 'number') {
+    const json = response.data ?? f?.data;
+    const code =
+      json && typeof json === 'object'
+        ? ((json as any).code ?? (json as any).error ?? (json as any).errorCode)
+        : undefined;
+    return new IdentityError(answerMessage(json), {
+      status: response.status,
+      json,
+      code: typeof code === 'string' ? code : undefined,
+    });
+  }
+  return new IdentityError(text(f?.message) ? f.message : 'identity provider unreachable', {
+    code: 'a0.network_error',
+  });
+}
+
+const camel = (name: string) => name.replace(/_([a-z0-9])/g, (_m, c: string) => c.toUpperCase());
+
+/** Token answer → credentials; unknown fields pass through with top-level names converted. */
+export function toCredentials(answer: Record<string, unknown>): AuthCredentials {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(answer ?? {})) out[camel(k)] = v;
+  if (!text(out.idToken) || !text(out.accessToken)) {
+    throw new IdentityError('token answer lacks id_token or access_token', { json: answer });
+  }
+  if (!text(out.refreshToken)) delete out.refreshToken;
+  return out as AuthCredentials;
+}
+
+/** User record → profile. Only top-level names change; metadata keys stay as stored. */
+export function toUserProfile(record: Record<string, unknown>): IdentityUser {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(record ?? {})) {
+    if (k === 'user_id') out.sub = v;
+    else out[camel(k)] = v;
+  }
+  return out as IdentityUser;
+}
+
+export function createHttp(baseUrl: string): AxiosInstance {
+  return axios.create({
+    baseURL: baseUrl.endsWith('/') ? baseUrl : baseUrl + '/',
+    timeout: TIMEOUT_MS,
+    headers: { 'Content-Type': 'application/json' },
+    // Every path here is relative to the provider's base address.
+    allowAbsoluteUrls: false,
+  });
+}
+
+async function send<T>(call: () => Promise<{ data: T }>): Promise<T> {
+  try {
+    return (await call()).data;
+  } catch (failure) {
+    throw toIdentityError(failure);
+  }
+}
+
+export function createAuthenticationClient(
+  http: AxiosInstance,
+  clientId: string,
+): AuthenticationClient {
+  return {
+    async passwordRealm({ username, password, realm, scope, audience }) {
+      const answer = await send(() =>
+        http.post('oauth/token', {
+          grant_type: PASSWORD_REALM_GRANT,
+          client_id: clientId,
+          username,
+          password,
+          realm,
+          scope,
+          audience,
+        }),
+      );
+      return toCredentials(answer as Record<string, unknown>);
+    },
+
+    async refreshToken({ refreshToken }) {
+      let tokens;
+      try {
+        tokens = await refreshAuthToken(refreshToken);
+      } catch (failure: any) {
+        // The library's failure carries the provider's status and body as `status`/`data`.
+        if (failure && typeof failure.status === 'number') {
+          const json = failure.data;
+          throw new IdentityError(answerMessage(json) ?? failure.message, {
+            status: failure.status,
+            json,
+            code: json && typeof json === 'object' ? (json as any).error : undefined,
+          });
+        }
+        throw toIdentityError(failure);
+      }
+      return toCredentials(tokens as unknown as Record<string, unknown>);
+    },
+
+    async createUser({ email, username, password, connection }) {
+      const answer = await send(() =>
+        http.post('dbconnections/signup', {
+          client_id: clientId,
+          email,
+          username,
+          password,
+          connection,
+        }),
+      );
+      return toUserProfile(answer as Record<string, unknown>) as Record<string, unknown>;
+    },
+
+    async resetPassword({ email, connection }) {
+      return send(() =>
+        http.post('dbconnections/change_password', { client_id: clientId, email, connection }),
+      );
+    },
+  };
+}
+
+export function createUsersClient(http: AxiosInstance, accessToken: string): UsersClient {
+  const headers = { Authorization: `Bearer ${accessToken}` };
+  // A provider user id holds "|", so it is always percent-encoded into the path.
+  const path = (id: string) => `api/v2/users/${encodeURIComponent(id)}`;
+  const check = (id: unknown) => {
+    if (!text(id)) throw new IdentityError('a user id is required', { code: 'invalid_user_id' });
+  };
+  return {
+    async getUser({ id }) {
+      check(id);
+      const record = await send(() => http.get(path(id), { headers }));
+      return toUserProfile(record as Record<string, unknown>);
+    },
+    async patchUser({ id, metadata }) {
+      check(id);
+      const record = await send(() =>
+        http.patch(path(id), { user_metadata: metadata }, { headers }),
+      );
+      return toUserProfile(record as Record<string, unknown>);
+    },
+  };
+}
+
+/** Exchanges an authorisation code (web sign-in with PKCE) for tokens. */
+export async function exchangeCode(
+  http: AxiosInstance,
+  clientId: string,
+  params: { code: string; redirectUri: string; codeVerifier: string },
+): Promise<AuthCredentials> {
+  const answer = await send(() =>
+    http.post('oauth/token', {
+      grant_type: 'authorization_code',
+      client_id: clientId,
+      code: params.code,
+      redirect_uri: params.redirectUri,
+      code_verifier: params.codeVerifier,
+    }),
+  );
+  return toCredentials(answer as Record<string, unknown>);
+}
