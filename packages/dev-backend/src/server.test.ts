@@ -79,6 +79,20 @@ describe('dev back end frame', () => {
     expect(await (await fetch(be.origin + '/__test/requests')).json()).toEqual([]);
   });
 
+  it.each([
+    ['application/json', '[1,2]', 200],
+    ['text/plain', '{"category":"OnboardingEvent"}', 200],
+    ['text/plain', 'plain words', 400],
+    ['application/json', '', 400],
+  ])('analytics takes any JSON (%s %s → %i)', async (type, body, status) => {
+    const r = await fetch(be.origin + '/analytics/event', {
+      method: 'POST',
+      headers: { 'content-type': type },
+      body,
+    });
+    expect(r.status).toBe(status);
+  });
+
   it('has no test routes outside test mode', async () => {
     const plain = await startDevBackend({ port: 0, quiet: true });
     try {

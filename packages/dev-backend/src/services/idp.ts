@@ -405,12 +405,12 @@ export function idpRouter(w: World, vol: IdpVolatile): Router {
       if (!isRecord(b.user_metadata))
         return badBody('Payload validation error: user_metadata must be an object');
       const u = r.user!;
-      const merged = { ...u.userMetadata };
-      for (const [k, v] of Object.entries(b.user_metadata)) {
-        if (v === null) delete merged[k];
-        else merged[k] = v;
-      }
-      u.userMetadata = merged;
+      // Top-level merge; fromEntries keeps odd keys such as "__proto__" as plain data.
+      const sent = b.user_metadata;
+      u.userMetadata = Object.fromEntries([
+        ...Object.entries(u.userMetadata).filter(([k]) => !Object.hasOwn(sent, k)),
+        ...Object.entries(sent).filter(([, v]) => v !== null),
+      ]);
       u.updatedAt = w.clock.stamp();
       return json(200, userRecord(u));
     })

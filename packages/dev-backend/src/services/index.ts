@@ -5,7 +5,6 @@ import { Clock } from '../clock';
 import type { Fixture } from '../fixtures';
 import type { SERVICE_PREFIXES } from '../server';
 import { parseState, serializeState, stateFromFixture, type State } from '../state';
-import { isRecord } from '../jwt';
 import type { World } from './world';
 import { quillonRouter } from './quillon';
 import { idpRouter, idpVolatile } from './idp';
@@ -69,12 +68,12 @@ export function buildServices(opts: ServiceOptions): ServiceContext {
     persist,
   };
 
-  const analytics = new Router().post('event', ({ body }) => {
-    if (!isRecord(body)) {
-      return {
-        status: 400,
-        body: { error: 'bad_request', message: 'A JSON object body is required' },
-      };
+  // Events are only logged (the request log is what tests read); anything that parses is taken.
+  const analytics = new Router().post('event', ({ rawBody }) => {
+    try {
+      JSON.parse(rawBody.toString('utf8'));
+    } catch {
+      return { status: 400, body: { error: 'bad_request', message: 'A JSON body is required' } };
     }
     return { status: 200, body: {} };
   });
