@@ -111,6 +111,11 @@ export function quillonRouter(w: World): Router {
     if (b[k] === null) return null;
     return inDomain(s().labels, dc, idOf(b[k], k), 'label', 'body').id;
   };
+  // Free-text domain fields: null (as a stored record may carry) clears them.
+  const clearable = (b: Record<string, unknown>, k: string) => {
+    const v = optTextOrNull(b, k);
+    return v === null ? '' : v;
+  };
   const usernameOf = (u: User) => (u.isGuest ? 'guest' : u.email);
 
   // The domain-scoped calls that name a domain in the path must hold that domain's token.
@@ -501,8 +506,8 @@ export function quillonRouter(w: World): Router {
     if (u.isGuest) forbidden('Guests cannot create domains');
     const b = bodyRecord(ctx);
     const name = reqText(b, 'name');
-    const description = optText(b, 'description') ?? '';
-    const language = optText(b, 'language') ?? '';
+    const description = clearable(b, 'description') ?? '';
+    const language = clearable(b, 'language') ?? '';
     const enableSuggestions = optBool(b, 'enableSuggestions') ?? false;
     const userWantsPublic = optBool(b, 'userWantsPublic') ?? false;
     const picked = b.labels === undefined || b.labels === null ? [] : domainLabelIds(b.labels, u);
@@ -539,8 +544,8 @@ export function quillonRouter(w: World): Router {
     const b = bodyRecord(ctx);
     const d = dc.domain;
     const name = b.name === undefined ? undefined : reqText(b, 'name');
-    const description = optText(b, 'description');
-    const language = optText(b, 'language');
+    const description = clearable(b, 'description');
+    const language = clearable(b, 'language');
     const enableSuggestions = optBool(b, 'enableSuggestions');
     const userWantsPublic = optBool(b, 'userWantsPublic');
     const labels = b.labels === undefined ? undefined : domainLabelIds(b.labels ?? [], dc.user, d);
