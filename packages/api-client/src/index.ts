@@ -12,3 +12,5 @@ export { toFailureRecord } from './failureRecord';
 export type { FailureRecord } from './failureRecord';
 export type { Token, TokenClaims } from './auth';
 export { Authenticator } from './services/authenticator';
+export { Analytics, analyticsEventCategory } from './services/analytics';
+export type { AnalyticsEvent } from './services/analytics';
