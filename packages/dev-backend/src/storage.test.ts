@@ -70,6 +70,14 @@ describe('object store', () => {
     expect((await fetch(`${c.origin}/objects/a.png`)).status).toBe(404);
   });
 
+  it('refuses uploads over 25 MB with 413 and stores nothing', async () => {
+    const s = await c.session(DEMO.demo.email, DEMO.demo.password, DEMO.solar);
+    const url = (await s.q('POST', 'resource/signedurl', { key: 'big.bin' })).body.url;
+    const r = await fetch(url, { method: 'PUT', body: Buffer.alloc(25 * 1024 * 1024 + 1) });
+    expect(r.status).toBe(413);
+    expect((await fetch(`${c.origin}/objects/big.bin`)).status).toBe(404);
+  });
+
   it('serves the fixture picture and forgets uploads on reset', async () => {
     const png = await fetch(`${c.origin}/objects/demo-earth.png`);
     expect(png.headers.get('content-type')).toBe('image/png');
