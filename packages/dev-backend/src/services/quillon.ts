@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { HttpError, Router, type Ctx } from '../http';
+import { Router, type Ctx } from '../http';
 import { isRecord } from '../jwt';
 import {
   DEFAULT_NODE_COLOR,
@@ -1009,5 +1009,3 @@ export function quillonRouter(w: World): Router {
 
   return r;
 }
-
-export { HttpError };
