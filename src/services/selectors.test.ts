@@ -287,3 +287,41 @@ describe('memory', () => {
     expect(Object.keys(A)).toEqual(['id', 'uuid', 'name', 'type', 'labels']);
   });
 });
+
+describe('large domains', () => {
+  // Big enough for the id indexes to split into several parts; ids of mixed kinds and
+  // spacings, so that every part is looked up.
+  const size = 6000;
+  const big = Array.from({ length: size }, (_, i) =>
+    node(i % 7 === 0 ? (`k${i}` as unknown as number) : i * 16 + 3, `N${i}`, [lab.bio]),
+  );
+  const ends = (i: number) => [big[i % size].id, big[(i * 7 + 1) % size].id] as const;
+  const bigRelations = Array.from({ length: 2 * size }, (_, i) => {
+    const [from, to] = ends(i);
+    return rel(i + 1, from as number, i % 11 === 0 ? (from as number) : (to as number));
+  });
+  const bigMappings = Array.from({ length: size }, (_, i) =>
+    map(i + 1, big[(i * 5) % size].id as number, i),
+  );
+
+  it('counts every node’s relations and resources as a plain scan does', () => {
+    const list = createNodeList(
+      graph({
+        nodes: { nodes: big },
+        relations: { relations: bigRelations },
+        resourceMappings: { resourceMappings: bigMappings },
+      }),
+    );
+    // Reference counts on a plain object, keyed by kind and id.
+    const key = (id: unknown) => `${typeof id}:${id}`;
+    const relationCount: Record<string, number> = {};
+    const resourceCount: Record<string, number> = {};
+    for (const r of bigRelations) {
+      for (const end of new Set([r.sourceNode, r.targetNode]))
+        relationCount[key(end)] = (relationCount[key(end)] ?? 0) + 1;
+    }
+    for (const m of bigMappings) resourceCount[key(m.node)] = (resourceCount[key(m.node)] ?? 0) + 1;
+    const expected = big.map((n) => [relationCount[key(n.id)] ?? 0, resourceCount[key(n.id)] ?? 0]);
+    expect(list.map((n) => [n.relations, n.resources])).toEqual(expected);
+  });
+});
