@@ -3,7 +3,6 @@
  * provider's user metadata (the whole status map) and posted as an analytics user event.
  */
 import type { Middleware } from 'redux';
-import { APPLICATION_NAME, BOREALIX_VERSION } from '../../services/constants';
 
 export const COMPLETE_ONBOARDING_EVENT = 'COMPLETE_ONBOARDING_EVENT';
 export const ONBOARDING_EVENT_CATEGORY = 'OnboardingEvent';
@@ -15,23 +14,13 @@ export interface OnboardingEventDeps {
   createUserEvent(category: string, type: string): Promise<unknown> | unknown;
 }
 
-let analytics: { createUserEvent(category: string, type: string): Promise<unknown> } | undefined;
-
-/** The stage's own analytics instance, made on first use. */
-function onboardingAnalytics() {
-  if (!analytics) {
-    const { Analytics } = require('@orvak/api-client');
-    analytics = new Analytics(`${APPLICATION_NAME}-${BOREALIX_VERSION}`);
-  }
-  return analytics!;
-}
-
 function defaultDeps(): OnboardingEventDeps {
   // Loaded on first use: the identity service reaches the store, which loads this stage.
   const { updateUserData } = require('../../services/authService');
+  const { appAnalytics } = require('../../services/appAnalytics');
   return {
     updateUserData,
-    createUserEvent: (category, type) => onboardingAnalytics().createUserEvent(category, type),
+    createUserEvent: (category, type) => appAnalytics.createUserEvent(category, type),
   };
 }
 
