@@ -1,0 +1,74 @@
+import { Auth } from '../auth';
+import { guarded, idSegment } from '../paths';
+import type { LabelRecord } from '../records';
+import { Quillon } from '../transports';
+
+const NO_USER =
+  'Cannot use Label service without authenticated user please use the Authenticator service first';
+const NO_DOMAIN =
+  ' To use this endpoint, you need to have an open domain. (if this error persist, instantiate a new Label instance) ';
+
+/** Labels of domains, nodes and relation ends, on the main back end. */
+export class Label {
+  api: Quillon;
+  domainAuthenticated = false;
+
+  constructor() {
+    const user = Auth.getUserToken();
+    if (!user) throw new Error(NO_USER);
+    const domain = Auth.getDomainToken();
+    if (domain) {
+      this.api = new Quillon(user, domain);
+      this.domainAuthenticated = true;
+    } else {
+      this.api = new Quillon(user);
+    }
+  }
+
+  // The domain is fixed when the object is built; a later open reaches only a new object.
+  private inDomain<T>(send: () => Promise<T>): Promise<T> {
+    if (!this.domainAuthenticated) return Promise.reject(new Error(NO_DOMAIN));
+    return guarded(send);
+  }
+
+  all(query?: Record<string, unknown>): Promise<LabelRecord[]> {
+    return this.inDomain(() => this.api.get('label', query));
+  }
+
+  getDomainLabels(query?: Record<string, unknown>): Promise<LabelRecord[]> {
+    console.warn('this endpoint is deprecated');
+    return this.api.get('label/domain', query);
+  }
+
+  getLabelSuggestions(body?: unknown): Promise<any> {
+    return this.api.post('label/suggestions', body);
+  }
+
+  getLabelAutomplete(query?: Record<string, unknown>): Promise<LabelRecord[]> {
+    return this.api.get('label/autocomplete', query);
+  }
+
+  create(label: Partial<LabelRecord>): Promise<LabelRecord> {
+    return this.inDomain(() => this.api.post('label', label));
+  }
+
+  get(id: number | string): Promise<LabelRecord> {
+    return this.inDomain(() => this.api.get(`label/${idSegment(id, 'label id')}`));
+  }
+
+  update(id: number | string, changes: Partial<LabelRecord>): Promise<any> {
+    return this.inDomain(() => this.api.patch(`label/${idSegment(id, 'label id')}`, changes));
+  }
+
+  delete(id: number | string): Promise<void> {
+    return this.inDomain(() => this.api.delete(`label/${idSegment(id, 'label id')}`));
+  }
+
+  getLabelChildren(id: number | string): Promise<any> {
+    return guarded(() => this.api.get(`label/${idSegment(id, 'label id')}/children`));
+  }
+
+  getLabelMembers(id: number | string): Promise<any> {
+    return guarded(() => this.api.get(`label/${idSegment(id, 'label id')}/members`));
+  }
+}
