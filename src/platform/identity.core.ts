@@ -28,11 +28,17 @@ function setting(read: () => string | undefined, fallback: string): string {
 
 /** Read once, when the adapter is loaded. Defaults are placeholders for real deployments. */
 export function readIdentitySettings(): IdentitySettings & { audience: string } {
+  const baseUrl = setting(() => process.env.EXPO_PUBLIC_AUTH0_BASE_URL, 'https://idp.invalid/');
   return {
-    baseUrl: setting(() => process.env.EXPO_PUBLIC_AUTH0_BASE_URL, 'https://idp.invalid/'),
+    baseUrl,
     domain: setting(() => process.env.EXPO_PUBLIC_AUTH0_DOMAIN, 'idp.invalid'),
     clientId: setting(() => process.env.EXPO_PUBLIC_AUTH0_CLIENT_ID, 'unset-client-id'),
-    audience: setting(() => process.env.EXPO_PUBLIC_AUTH0_AUDIENCE, 'https://api.orvak.invalid/'),
+    // The access token must open the user's own profile, so without a setting the audience is
+    // the provider's user API.
+    audience: setting(
+      () => process.env.EXPO_PUBLIC_AUTH0_AUDIENCE,
+      `${baseUrl.endsWith('/') ? baseUrl : baseUrl + '/'}api/v2/`,
+    ),
   };
 }
 

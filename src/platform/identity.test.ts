@@ -403,3 +403,60 @@ describe('web social sign-in with PKCE', () => {
     await expect(webClient(env).webAuth.resume()).resolves.toBeNull();
   });
 });
+
+describe('settings', () => {
+  const names = [
+    'EXPO_PUBLIC_AUTH0_BASE_URL',
+    'EXPO_PUBLIC_AUTH0_DOMAIN',
+    'EXPO_PUBLIC_AUTH0_CLIENT_ID',
+    'EXPO_PUBLIC_AUTH0_AUDIENCE',
+  ] as const;
+  let before: Record<string, string | undefined>;
+  beforeEach(() => {
+    before = Object.fromEntries(names.map((n) => [n, process.env[n]]));
+    for (const n of names) delete process.env[n];
+  });
+  afterEach(() => {
+    for (const n of names) {
+      if (before[n] === undefined) delete process.env[n];
+      else process.env[n] = before[n];
+    }
+  });
+
+  it.each([
+    [
+      'nothing set: placeholders, the audience being the user API',
+      {},
+      {
+        baseUrl: 'https://idp.invalid/',
+        domain: 'idp.invalid',
+        clientId: 'unset-client-id',
+        audience: 'https://idp.invalid/api/v2/',
+      },
+    ],
+    [
+      'a base address without its slash',
+      { EXPO_PUBLIC_AUTH0_BASE_URL: 'http://127.0.0.1:8790/idp' },
+      { baseUrl: 'http://127.0.0.1:8790/idp', audience: 'http://127.0.0.1:8790/idp/api/v2/' },
+    ],
+    [
+      'every setting given',
+      {
+        EXPO_PUBLIC_AUTH0_BASE_URL: 'http://127.0.0.1:8790/idp/',
+        EXPO_PUBLIC_AUTH0_DOMAIN: '127.0.0.1:8790',
+        EXPO_PUBLIC_AUTH0_CLIENT_ID: 'orvak-dev',
+        EXPO_PUBLIC_AUTH0_AUDIENCE: 'https://api.orvak.test/',
+      },
+      {
+        baseUrl: 'http://127.0.0.1:8790/idp/',
+        domain: '127.0.0.1:8790',
+        clientId: 'orvak-dev',
+        audience: 'https://api.orvak.test/',
+      },
+    ],
+  ])('%s', (_c, env, expected) => {
+    Object.assign(process.env, env);
+    const { readIdentitySettings } = require('./identity.core');
+    expect(readIdentitySettings()).toEqual(expect.objectContaining(expected));
+  });
+});
