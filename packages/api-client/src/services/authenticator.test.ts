@@ -443,3 +443,23 @@ describe('Authenticator pass-throughs', () => {
     expect(() => new domainLib.Domain()).toThrow(/without authenticated user/);
   });
 });
+
+describe('package surface', () => {
+  it('offers the sign-in, domain and property classes, and keeps the token store inside', async () => {
+    const api: Record<string, unknown> = await import('../index');
+    for (const name of ['Authenticator', 'Domain', 'Collaboration', 'Property']) {
+      expect(typeof api[name]).toBe('function');
+    }
+    expect('Auth' in api).toBe(false);
+    const methods = [
+      'clear',
+      'getUserToken',
+      'getUserData',
+      'getUserRefreshToken',
+      'setDomainToken',
+    ];
+    for (const name of methods) {
+      expect(typeof (lib.Authenticator.prototype as any)[name]).toBe('function');
+    }
+  });
+});
