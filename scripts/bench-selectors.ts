@@ -109,7 +109,7 @@ function freshState(d: Domain): GraphState {
     relations: { relations: d.relations.slice() },
     resources: { resources: d.resources.slice() },
     resourceMappings: { resourceMappings: d.resourceMappings.slice() },
-    filters: { query: '', connectedNodes: [], nodeTypes: [], resourceTypes: [] },
+    filters: { query: '', nodeTypes: [] },
     labels: { NodeLabels: d.legend.slice() },
   };
 }

@@ -6,9 +6,9 @@
 export type RecordId = number | string;
 
 export interface LabelRecord {
-  id: RecordId;
+  id?: RecordId;
   uuid?: string;
-  name: string;
+  name?: string;
   color?: string;
   labelType?: string;
   ontologyClass?: number | null;
@@ -22,28 +22,28 @@ export interface NodeLabel extends LabelRecord {
 }
 
 export interface NodeRecord {
-  id: RecordId;
-  uuid: string;
-  name: string;
+  id?: RecordId;
+  uuid?: string;
+  name?: string;
   labels?: LabelRecord[];
   type?: unknown;
-  updatedAt?: string;
+  updatedAt?: string | number;
   [field: string]: unknown;
 }
 
-/** Ends hold node ids in the store. */
+/** Ends hold node ids in the store; the labels are label records as the back end sent them. */
 export interface RelationRecord {
-  id: RecordId;
-  sourceNode: RecordId;
-  targetNode: RecordId;
+  id?: RecordId;
+  sourceNode?: unknown;
+  targetNode?: unknown;
   name?: string;
-  outgoingLabel?: LabelRecord | null;
-  incomingLabel?: LabelRecord | null;
+  outgoingLabel?: unknown;
+  incomingLabel?: unknown;
   [field: string]: unknown;
 }
 
 export interface ResourceRecord {
-  id: RecordId;
+  id?: RecordId;
   uuid?: string;
   title?: string;
   type?: string;
@@ -53,8 +53,8 @@ export interface ResourceRecord {
 
 /** Ends hold ids in the store. */
 export interface ResourceMappingRecord {
-  id: RecordId;
-  node: RecordId;
-  resource: RecordId;
+  id?: RecordId;
+  node?: RecordId;
+  resource?: RecordId;
   [field: string]: unknown;
 }

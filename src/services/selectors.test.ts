@@ -8,6 +8,20 @@ import {
   type GraphState,
 } from './selectors';
 import type { LabelRecord, NodeRecord, RelationRecord } from './graphTypes';
+import type { RootState } from '../store';
+
+// Callers pass the store's own state with the node they show; this has to type-check.
+const _fromStore = (s: RootState, activeNode: RootState['nodes']['nodes'][number]) => {
+  const state = { ...s, nodes: { ...s.nodes, activeNode } };
+  return [
+    createNodeList(state),
+    flattenedNodes(state),
+    getUniqueRelationLabels(state),
+    getConnectedNodesForActiveNode(state),
+    getResourcesForActiveNode(state),
+    getLabels(state),
+  ];
+};
 
 function deepFreeze<T>(value: T): T {
   if (value && typeof value === 'object' && !Object.isFrozen(value)) {

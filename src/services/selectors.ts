@@ -36,7 +36,7 @@ interface ResourcesPart {
   resources: { resources: ResourceRecord[] };
 }
 interface FiltersPart {
-  filters: { query?: string; nodeTypes?: unknown[]; [field: string]: unknown };
+  filters: { query?: string; nodeTypes?: unknown[] };
 }
 interface LabelsPart {
   labels: { NodeLabels: NodeLabel[] };
@@ -51,13 +51,13 @@ export type GraphState = NodesPart &
   LabelsPart;
 
 export type NodeListItem = NodeRecord & { relations: number; resources: number };
-export type FlattenedNode = NodeRecord & { flattenedLabels: string[] };
+export type FlattenedNode = NodeRecord & { flattenedLabels: (string | undefined)[] };
 /** A node related to the active node, with the label seen from the active node's side. */
 export type ConnectedNodeItem = NodeRecord & {
   relation?: LabelRecord | null;
-  relationId: RecordId;
+  relationId?: RecordId;
 };
-export type ActiveNodeResource = ResourceRecord & { resourceMappingId: RecordId };
+export type ActiveNodeResource = ResourceRecord & { resourceMappingId?: RecordId };
 
 const selectNodes = (s: NodesPart) => s.nodes.nodes;
 const selectActiveNode = (s: NodesPart) => s.nodes.activeNode;
@@ -121,7 +121,7 @@ function countBy<T>(items: readonly T[], key: (item: T) => unknown): IdIndex<num
  * The first record of each wanted id, found in one pass. Lookups only ever want the few
  * records around one node, so the index holds those alone.
  */
-function firstOfIds<T extends { id: RecordId }>(
+function firstOfIds<T extends { id?: RecordId }>(
   items: readonly T[],
   wanted: Set<unknown>,
 ): Map<unknown, T> {
@@ -179,7 +179,7 @@ export const getUniqueRelationLabels = createSelector(
     const seen = new Set<unknown>();
     const labels: LabelRecord[] = [];
     for (const r of relations ?? []) {
-      for (const label of [r.outgoingLabel, r.incomingLabel]) {
+      for (const label of [r.outgoingLabel, r.incomingLabel] as (LabelRecord | null)[]) {
         if (label == null || seen.has(label.id)) continue;
         seen.add(label.id);
         labels.push(copyOf(label));
@@ -198,7 +198,7 @@ export const getConnectedNodesForActiveNode = createSelector(
   (active, relations, nodes): ConnectedNodeItem[] => {
     if (!active) return [];
     // Incoming relations first, then outgoing: the first relation found names the node.
-    const found: [RelationRecord, RecordId, LabelRecord | null | undefined][] = [];
+    const found: [RelationRecord, unknown, unknown][] = [];
     const all = relations ?? [];
     for (const r of all)
       if (r.targetNode === active.id) found.push([r, r.sourceNode, r.incomingLabel]);
@@ -213,7 +213,7 @@ export const getConnectedNodesForActiveNode = createSelector(
       if (!node || listed.has(node.uuid)) continue;
       listed.add(node.uuid);
       const item = copyOf(node) as ConnectedNodeItem;
-      item.relation = label;
+      item.relation = label as LabelRecord | null | undefined;
       item.relationId = relation.id;
       items.push(item);
     }
