@@ -18,3 +18,31 @@ export { Property } from './services/property';
 export type { SimplifiedProps, SimplifiedValue } from './services/property';
 export { Analytics, analyticsEventCategory } from './services/analytics';
 export type { AnalyticsEvent } from './services/analytics';
+export { Node } from './services/node';
+export type {
+  EnrichmentSuggestion,
+  NodeSeedAnswer,
+  NodeWithSuggestionAnswer,
+  AppliedSuggestionAnswer,
+} from './services/node';
+export { Note } from './services/note';
+export { Relation } from './services/relation';
+export type { NewRelation } from './services/relation';
+export { Resource } from './services/resource';
+export type {
+  SignedUrlRequest,
+  SignedUrlAnswer,
+  NewResourceMapping,
+  ExpandedResourceMapping,
+} from './services/resource';
+export { Upload } from './services/upload';
+export { User } from './services/user';
+export { Import } from './services/import';
+export { Label } from './services/label';
+export { Ontology } from './services/ontology';
+export { Search } from './services/search';
+export { Lumeris } from './services/lumeris';
+export { LumerisApi } from './LumerisApi';
+export type { SearchResultItem, SearchAnswer } from './LumerisApi';
+export { Ombrix } from './services/ombrix';
+export { Collection } from './services/collection';
