@@ -460,3 +460,72 @@ describe('settings', () => {
     expect(readIdentitySettings()).toEqual(expect.objectContaining(expected));
   });
 });
+
+describe('native social sign-in', () => {
+  // The SDK is loaded lazily, on the first sign-in, so the stand-in reads the current test's fake.
+  const fake: { authorize?: jest.Mock; made: unknown[] } = { made: [] };
+  jest.doMock('react-native-auth0', () => ({
+    __esModule: true,
+    default: class {
+      webAuth = { authorize: (...args: unknown[]) => fake.authorize!(...args) };
+      constructor(options: unknown) {
+        fake.made.push(options);
+      }
+    },
+  }));
+
+  function nativeClient(authorize: jest.Mock) {
+    fake.authorize = authorize;
+    fake.made = [];
+    const client = native.createIdentityClient({
+      baseUrl: 'http://127.0.0.1:9/idp/',
+      domain: 'tenant.example.test',
+      clientId: CLIENT_ID,
+    });
+    return { client, made: fake.made };
+  }
+
+  it('signs in with the named connection and gives the lifetime in seconds', async () => {
+    const expiresAt = Math.floor(Date.now() / 1000) + 600;
+    const authorize = jest.fn(async () => ({
+      idToken: 'id',
+      accessToken: 'access',
+      refreshToken: 'rt_1',
+      tokenType: 'Bearer',
+      expiresAt,
+    }));
+    const { client, made } = nativeClient(authorize);
+    const credentials = await client.webAuth.authorize({
+      scope: SCOPE,
+      connection: 'google-oauth2',
+      audience: 'aud',
+    });
+    expect(made).toEqual([{ domain: 'tenant.example.test', clientId: CLIENT_ID }]);
+    expect(authorize).toHaveBeenCalledWith({
+      scope: SCOPE,
+      connection: 'google-oauth2',
+      audience: 'aud',
+    });
+    expect(credentials).toEqual(
+      expect.objectContaining({ idToken: 'id', accessToken: 'access', refreshToken: 'rt_1' }),
+    );
+    expect(credentials.expiresIn).toBeGreaterThanOrEqual(599);
+    expect(credentials.expiresIn).toBeLessThanOrEqual(600);
+    await expect(client.webAuth.resume()).resolves.toBeNull();
+  });
+
+  it.each([
+    ['the cancel code', { code: 'a0.session.user_cancelled' }, 'a0.session.user_cancelled'],
+    ['a cancelled type', { code: 'other', type: 'USER_CANCELLED' }, 'a0.session.user_cancelled'],
+    ['another failure', { code: 'a0.session.failed_load' }, 'a0.session.failed_load'],
+  ])('reports %s with its code', async (_c, failure, code) => {
+    const authorize = jest.fn(async () => {
+      throw Object.assign(new Error('browser'), failure);
+    });
+    const { client } = nativeClient(authorize);
+    const err = await rejection(
+      client.webAuth.authorize({ scope: SCOPE, connection: 'apple', audience: 'aud' }),
+    );
+    expect(err.code).toBe(code);
+  });
+});

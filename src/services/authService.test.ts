@@ -217,6 +217,36 @@ describe('webAuth', () => {
   });
 });
 
+describe('resumeWebAuth', () => {
+  it.each([
+    ['nothing to finish', async () => null, null],
+    [
+      'a cancelled return',
+      async () => Promise.reject({ code: 'a0.session.user_cancelled' }),
+      false,
+    ],
+  ])('settles on %s without dispatching', async (_c, resume, expected) => {
+    jest.spyOn(svc.auth0.webAuth, 'resume').mockImplementation(resume as any);
+    const settled = await svc.resumeWebAuth().catch((e) => e);
+    expect(settled).toBe(expected);
+    expect(types).toEqual([]);
+  });
+
+  it('finishes a returned sign-in with the profile', async () => {
+    const tokens = await svc.auth0.auth.passwordRealm({
+      ...DEMO,
+      realm: svc.DEFAULT_CONNECTION,
+      scope: svc.SCOPE,
+      audience: svc.AUTH0_AUDIENCE,
+    });
+    jest.spyOn(svc.auth0.webAuth, 'resume').mockResolvedValue(tokens);
+    const credentials = await svc.resumeWebAuth();
+    expect(credentials?.user.sub).toBe(DEMO_SUB);
+    expect(svc.Ator.getUserRefreshToken()).toBe(tokens.refreshToken);
+    expect(types).toEqual(['SET_USER', 'SET_CURRENT_USER_ONBOARDING_STATUS']);
+  });
+});
+
 describe('guestLogin', () => {
   it('signs in at the back end and stores a guest with every event done', async () => {
     const credentials = await svc.guestLogin();
