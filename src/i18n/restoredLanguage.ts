@@ -26,11 +26,19 @@ export async function applyAccountLanguage(
   return language;
 }
 
+/** The persistence controller: `bootstrapped` once every slice has been read back. */
+export interface PersistorLike {
+  getState(): { bootstrapped: boolean };
+  subscribe(listener: () => void): () => void;
+}
+
 export interface RestoreOptions {
   /** The engine to switch; default: the app's engine. */
   engine?: Engine;
   /** When the persisted state counts as read back; default: the `user` slice's flag. */
   isRestored?: (state: unknown) => boolean;
+  /** Waits for this controller's read-back instead of watching the state. */
+  persistor?: PersistorLike;
 }
 
 /**
@@ -43,7 +51,10 @@ export function applyRestoredAccountLanguage(
   options: RestoreOptions = {},
 ): () => void {
   const engine = options.engine ?? i18next;
-  const isRestored = options.isRestored ?? userSliceRestored;
+  const { persistor } = options;
+  const isRestored = persistor
+    ? () => persistor.getState().bootstrapped
+    : (options.isRestored ?? userSliceRestored);
   let done = false;
   let unsubscribe: (() => void) | undefined;
   const check = () => {
@@ -60,7 +71,7 @@ export function applyRestoredAccountLanguage(
     }
   };
   check();
-  if (!done) unsubscribe = store.subscribe(check);
+  if (!done) unsubscribe = (persistor ?? store).subscribe(check);
   return () => {
     done = true;
     unsubscribe?.();
