@@ -1,0 +1,97 @@
+/**
+ * The app's own store with its own onboarding stage, identity service and analytics, against
+ * the dev back end: what actually leaves for the provider and the analytics back end.
+ */
+import { startTestBackend, type TestBackend } from '../../testing/devBackend';
+
+const NS = 'https://claims.orvak.test/';
+
+let backend: TestBackend;
+let app: typeof import('../index');
+let svc: typeof import('../../services/authService');
+let constants: typeof import('../../services/constants');
+const saved = { ...process.env };
+
+beforeAll(async () => {
+  process.env.EXPO_PUBLIC_AUTH0_CLIENT_ID = 'orvak-dev';
+  process.env.EXPO_PUBLIC_CLAIM_NAMESPACE = NS;
+  process.env.CLAIM_NAMESPACE = NS;
+  backend = await startTestBackend('demo');
+  const o = backend.origin;
+  Object.assign(process.env, {
+    EXPO_PUBLIC_AUTH0_BASE_URL: `${o}/idp/`,
+    EXPO_PUBLIC_QUILLON_API: `${o}/quillon/`,
+    EXPO_PUBLIC_ANALYTICS_API_URL: `${o}/analytics/`,
+    EXPO_PUBLIC_AUTH0_AUDIENCE: 'https://api.orvak.test/',
+  });
+  // Settings are read at load; the stage loads its service lazily from this same registry.
+  app = require('../index');
+  svc = require('../../services/authService');
+  constants = require('../../services/constants');
+}, 30000);
+
+afterAll(async () => {
+  process.env = saved;
+  await backend?.stop();
+});
+
+let log: jest.SpyInstance;
+beforeEach(async () => {
+  await backend.reset('demo');
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+const settle = async () => {
+  for (let i = 0; i < 40; i++) await new Promise((r) => setImmediate(r));
+};
+
+async function sent() {
+  const idp = await backend.requests('/idp/api/v2/users/');
+  const analytics = await backend.requests('/analytics/');
+  return {
+    patches: idp.filter((r) => r.method === 'PATCH').map((r) => r.body),
+    events: analytics.map((r) => r.body),
+  };
+}
+
+it('records a user first completion at the provider and in analytics, once', async () => {
+  const { store, SessionCreators, UserCreators } = app;
+  store.dispatch(UserCreators.reset());
+  const credentials = await svc.login({ username: 'sam@orvak.test', password: 'orvak-sam-1' });
+  store.dispatch(SessionCreators.authenticate(credentials));
+  // Sam has done everything but this event.
+  store.dispatch(
+    UserCreators.setCurrentUserOnboardingStatus({
+      ...constants.initialOnboardingStatusGuest,
+      ONTOLOGY_ONBOARDING: false,
+    }),
+  );
+  store.dispatch(UserCreators.completeOnboardingEvent('ONTOLOGY_ONBOARDING'));
+  store.dispatch(UserCreators.completeOnboardingEvent('ONTOLOGY_ONBOARDING'));
+  await settle();
+
+  const { patches, events } = await sent();
+  expect(patches).toEqual([
+    { user_metadata: { onboardingStatus: constants.initialOnboardingStatusGuest } },
+  ]);
+  expect(events).toEqual([
+    expect.objectContaining({
+      category: 'OnboardingEvent',
+      type: 'ONTOLOGY_ONBOARDING',
+      data: {},
+      username: 'sam@orvak.test',
+      userUuid: 'a0000000-0000-4000-8000-000000000002',
+    }),
+  ]);
+});
+
+it('sends nothing anywhere for a guest', async () => {
+  const { store, SessionCreators, UserCreators } = app;
+  store.dispatch(SessionCreators.removeSession());
+  await svc.guestLogin();
+  store.dispatch(UserCreators.completeOnboardingEvent('CREATE_DOMAIN'));
+  store.dispatch(UserCreators.completeOnboardingEvent('NOT_A_KNOWN_EVENT'));
+  await settle();
+  expect(await sent()).toEqual({ patches: [], events: [] });
+});
