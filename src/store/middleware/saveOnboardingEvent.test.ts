@@ -120,6 +120,8 @@ describe('saveOnboardingEvent', () => {
     ['an unwatched action', { type: 'SET_LOADING', loading: true }],
     ['an onboarding reset', { type: 'RESET_ONBOARDING_EVENT' }],
     ['an unknown action', { type: 'NOBODY_HANDLES_THIS' }],
+    ['a completion without an event', { type: 'COMPLETE_ONBOARDING_EVENT' }],
+    ['a completion with a non-text event', { type: 'COMPLETE_ONBOARDING_EVENT', event: 7 }],
   ])('passes %s on unchanged', async (_c, action) => {
     const { store, deps } = setup();
     signIn(store);

@@ -45,9 +45,11 @@ export function createSaveOnboardingEvent(deps?: OnboardingEventDeps): Middlewar
       const a = action as { type?: unknown; event?: unknown };
       if (!a || a.type !== COMPLETE_ONBOARDING_EVENT) return next(action);
 
+      // Only a stored event string can name an entry of the provider's map.
+      if (typeof a.event !== 'string' || !a.event) return next(action);
+      const event = a.event;
       const state = api.getState();
       const status: Record<string, boolean> = state?.user?.onboardingStatus ?? {};
-      const event = String(a.event);
       if (status[event] === true) {
         console.log('onboarding event already completed, skipping update');
         return next(action);
