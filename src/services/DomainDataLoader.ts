@@ -1,0 +1,477 @@
+/**
+ * The road from the back end into the store: open a domain and load its whole graph, load the
+ * three domain lists with their counts, create and change domains, write properties, create
+ * nodes in bulk, fetch enrichment suggestions, send the set-up's answers, and empty the store
+ * on sign-out.
+ *
+ * Every function builds its own client-library services, and builds them after the domain is
+ * open, because a service copies the tokens held when it is made. All but `ClearSession` catch
+ * their own failures and resolve with a neutral value.
+ */
+import { jwtDecode } from 'jwt-decode';
+import { Authenticator, Domain, Node, toFailureRecord } from '@orvak/api-client';
+import { appAnalytics } from './appAnalytics';
+import { DomainTypes as ListKinds, OnboardingEvents } from './constants';
+import { DomainCreators, listOrEmpty, sortNewestFirst } from '../store/slices/domain';
+import { FilterCreators } from '../store/slices/filters';
+import { HelperCreators } from '../store/slices/helpers';
+import { LabelCreators } from '../store/slices/labels';
+import { NodeCreators } from '../store/slices/nodes';
+import { RelationCreators } from '../store/slices/relations';
+import { ResourceCreators } from '../store/slices/resources';
+import { ResourceMappingCreators } from '../store/slices/resourceMappings';
+import { TypeCreators } from '../store/slices/types';
+import { UserCreators } from '../store/slices/user';
+
+/** A domain as the back end sends it, plus what the app adds to listed ones. */
+export interface DomainRecord {
+  id?: number;
+  uuid?: string;
+  name?: string;
+  properties?: unknown[];
+  stats?: { nodes: number; relations: number; resources: number };
+  lastOpenedNodes?: unknown[];
+  [field: string]: unknown;
+}
+
+export interface DomainStatsAnswer {
+  nodes: number;
+  relations: number;
+  resources: number;
+  lastOpenedNodes?: unknown[];
+  [field: string]: unknown;
+}
+
+export interface DomainTokenClaims {
+  domainUuid?: string;
+  modify?: boolean;
+  remove?: boolean;
+  expand?: boolean;
+  [claim: string]: unknown;
+}
+
+/** One property to write: its key, its value as text and a value-type code. */
+export interface PropertyItem {
+  key: string;
+  value: string;
+  type: string;
+}
+
+export interface EnrichmentSuggestion {
+  result: {
+    name: string;
+    description?: string;
+    detailedDescription?: { articleBody?: string; url?: string };
+    [field: string]: unknown;
+  };
+  [field: string]: unknown;
+}
+
+interface Action {
+  type: string;
+  [field: string]: unknown;
+}
+
+interface StoreLike {
+  dispatch(action: Action): unknown;
+  getState(): any;
+}
+
+// The library's services as this module calls them; its record types are stricter than the
+// loose records screens hand in, so the calls are typed here once.
+interface DomainService {
+  openDomain(uuid: unknown): Promise<{ domainToken: string }>;
+  exportDomainData(): Promise<any>;
+  listUserDomains(): Promise<DomainRecord[]>;
+  getPublicDomains(skip?: number, limit?: number): Promise<DomainRecord[]>;
+  getDomainCollaboration(): Promise<DomainRecord[]>;
+  getDomainStats(uuid: unknown): Promise<DomainStatsAnswer>;
+  createDomain(domain: unknown): Promise<DomainRecord>;
+  updateDomain(domain: unknown): Promise<DomainRecord>;
+  setProperty(domain: unknown, key: string, value: unknown, type: unknown): Promise<unknown>;
+  saveOnboardingData(onboardingSequence: unknown): Promise<{ status?: unknown } | undefined>;
+}
+interface NodeService {
+  createMany(nodes: unknown[]): Promise<any[]>;
+  getSuggestions(name: string, label?: string): Promise<EnrichmentSuggestion[]>;
+}
+
+const newDomainService = (): DomainService => new Domain() as unknown as DomainService;
+const newNodeService = (): NodeService => new Node() as unknown as NodeService;
+
+let tokenStore: Authenticator | undefined;
+function tokens(): Authenticator {
+  if (!tokenStore) tokenStore = new Authenticator();
+  return tokenStore;
+}
+
+let boundStore: StoreLike | undefined;
+
+/** Points the service at another store (tests, scripts); the app's own store otherwise. */
+export function bindDomainDataStore(next: StoreLike | undefined): void {
+  boundStore = next;
+}
+
+function appStore(): StoreLike {
+  // Loaded on first use, so importing this module builds no store.
+  if (!boundStore) boundStore = require('../store').store as StoreLike;
+  return boundStore;
+}
+
+export const TAGS = Object.freeze({
+  load: 'domain-data-loading',
+  fetch: 'domain-fetch',
+  stats: 'domain-stats-fetch',
+  create: 'domain-create',
+  update: 'domain-update',
+  setProperty: 'domain-set-property',
+  enrichment: 'node-enrichment',
+  onboarding: 'onboarding-save-data',
+});
+
+function report(tag: string, e: unknown, extra?: Record<string, unknown>): void {
+  console.log(`${tag}:`, toFailureRecord(e));
+  try {
+    appAnalytics.logError(tag, { e, ...extra });
+  } catch {
+    // A report never changes the outcome of the operation that failed.
+  }
+}
+
+function decodeDomainToken(token: unknown): DomainTokenClaims {
+  return jwtDecode<DomainTokenClaims>(token as string);
+}
+
+function withStats(domain: DomainRecord, answer: DomainStatsAnswer): DomainRecord {
+  return {
+    ...domain,
+    stats: { nodes: answer?.nodes, relations: answer?.relations, resources: answer?.resources },
+    lastOpenedNodes: answer?.lastOpenedNodes,
+  };
+}
+
+/** A listed domain whose counts could not be read: no `stats`, no recent nodes. */
+function withoutStats(domain: DomainRecord): DomainRecord {
+  const { stats: _dropped, ...rest } = domain ?? {};
+  return { ...rest, lastOpenedNodes: [] };
+}
+
+// Each load takes a number; a load that is no longer the latest stops dispatching. Sign-out
+// moves the number on too, so a load still in flight never refills the store afterwards.
+let latestLoad = 0;
+// The domain token of the latest load once it has loaded its graph.
+let loadedToken: { load: number; token: string } | undefined;
+
+/** An overtaken load's open may land after the latest load finished: put its token back. */
+function restoreLatestToken(): void {
+  if (loadedToken && loadedToken.load === latestLoad) tokens().setDomainToken(loadedToken.token);
+}
+// Moves on at every sign-out, so list answers for the previous account are dropped.
+let sessionGeneration = 0;
+
+/**
+ * Opens `domain` and loads its whole graph into the store. With `reset` the graph slices are
+ * emptied first; without it the old graph stays until the new one arrives. True when the whole
+ * graph was loaded; false on any failure, and for a load overtaken by a later one.
+ */
+export default async function DomainDataLoader(
+  domain: DomainRecord,
+  reset = true,
+): Promise<boolean> {
+  const load = ++latestLoad;
+  const isLatest = () => load === latestLoad;
+  const store = appStore();
+  try {
+    if (reset) {
+      store.dispatch(DomainCreators.closeDomain());
+      store.dispatch(ResourceCreators.setResources([]));
+      store.dispatch(NodeCreators.setNodes([]));
+      store.dispatch(RelationCreators.setRelations([]));
+      store.dispatch(FilterCreators.resetFilters());
+      store.dispatch(ResourceMappingCreators.setResourceMappings([]));
+      store.dispatch(LabelCreators.setNodeLabels([]));
+      store.dispatch(TypeCreators.setTypes([]));
+    }
+    const service = newDomainService();
+    const opened = await service.openDomain(domain?.uuid);
+    if (!isLatest()) {
+      restoreLatestToken();
+      return false;
+    }
+    const domainToken = opened?.domainToken;
+    const permissions = decodeDomainToken(domainToken);
+    store.dispatch(DomainCreators.setOpenDomainPermissions(permissions));
+    store.dispatch(DomainCreators.openDomain(domain));
+
+    const data = await service.exportDomainData();
+    if (!isLatest()) return false;
+    // An overtaken load may have opened its domain after this one did.
+    tokens().setDomainToken(domainToken);
+    loadedToken = { load, token: domainToken };
+    store.dispatch(
+      ResourceCreators.setResources(sortNewestFirst(listOrEmpty(data?.resources), 'updatedAt')),
+    );
+    store.dispatch(NodeCreators.setNodes(sortNewestFirst(listOrEmpty(data?.nodes), 'updatedAt')));
+    store.dispatch(RelationCreators.setRelations(data?.relations));
+    store.dispatch(ResourceMappingCreators.setResourceMappings(data?.resourceMappings));
+    store.dispatch(LabelCreators.setNodeLabels(data?.nodeLabels));
+    return true;
+  } catch (e) {
+    report(TAGS.load, e, { type: 'critical' });
+    return false;
+  }
+}
+
+export { DomainDataLoader };
+
+/**
+ * Loads one of the three domain lists with the counts of each domain: "PUBLIC" (the first 10),
+ * "COLLABORATION", or the user's own for any other kind. The busy flag is raised around it.
+ */
+export async function FetchDomains(kind?: string): Promise<void> {
+  const store = appStore();
+  const generation = sessionGeneration;
+  const stillSignedIn = () => generation === sessionGeneration;
+  store.dispatch(HelperCreators.setLoading(true));
+  try {
+    // Made before any list is emptied: without a signed-in user this fails and changes nothing.
+    const service = newDomainService();
+    if (kind === ListKinds.PUBLIC) {
+      store.dispatch(DomainCreators.setPublicDomains([]));
+      const list = await service.getPublicDomains(0, 10);
+      const listed = await getDomainsStats(list);
+      if (stillSignedIn()) store.dispatch(DomainCreators.setPublicDomains(listed));
+    } else if (kind === ListKinds.COLLABORATION) {
+      store.dispatch(DomainCreators.setCollaborationDomains([]));
+      const list = await service.getDomainCollaboration();
+      const listed = await getDomainsStats(list);
+      if (stillSignedIn()) store.dispatch(DomainCreators.setCollaborationDomains(listed));
+    } else {
+      store.dispatch(DomainCreators.setDomains([]));
+      const list = await service.listUserDomains();
+      const listed = await getDomainsStats(list);
+      if (stillSignedIn()) store.dispatch(DomainCreators.setDomains(listed));
+    }
+  } catch (e) {
+    report(TAGS.fetch, e);
+  } finally {
+    store.dispatch(HelperCreators.setLoading(false));
+  }
+}
+
+/**
+ * The given domains, in their order, each with `stats` and `lastOpenedNodes` from its
+ * statistics. The requests run all at once. A domain whose request failed is kept without
+ * counts; one report covers every failure of the call.
+ */
+export async function getDomainsStats(domains: DomainRecord[]): Promise<DomainRecord[]> {
+  const list = listOrEmpty(domains);
+  let service: DomainService;
+  try {
+    service = newDomainService();
+  } catch (e) {
+    report(TAGS.stats, e);
+    return list.map(withoutStats);
+  }
+  const answers = await Promise.allSettled(list.map((d) => service.getDomainStats(d?.uuid)));
+  const failed = answers.find((a): a is PromiseRejectedResult => a.status === 'rejected');
+  if (failed) report(TAGS.stats, failed.reason);
+  return list.map((domain, i) => {
+    const answer = answers[i];
+    return answer.status === 'fulfilled' ? withStats(domain, answer.value) : withoutStats(domain);
+  });
+}
+
+/**
+ * Creates a domain and puts it first in the user's own list, with its counts when they can be
+ * read. Resolves with the record as the back end returned it; nothing when the creation failed.
+ */
+export async function createDomain(
+  fields: Record<string, unknown>,
+): Promise<DomainRecord | undefined> {
+  let service: DomainService;
+  let created: DomainRecord;
+  try {
+    service = newDomainService();
+    created = await service.createDomain(fields);
+  } catch (e) {
+    report(TAGS.create, e);
+    return undefined;
+  }
+  let listed: DomainRecord;
+  try {
+    listed = withStats(created, await service.getDomainStats(created?.uuid));
+  } catch (e) {
+    // The domain exists on the back end; list it without counts rather than lose it.
+    report(TAGS.create, e);
+    listed = withoutStats(created);
+  }
+  const store = appStore();
+  store.dispatch(DomainCreators.addDomain(listed));
+  store.dispatch(UserCreators.completeOnboardingEvent(OnboardingEvents.CreateDomain));
+  return created;
+}
+
+function replaceByUuid(list: DomainRecord[], domain: DomainRecord): DomainRecord[] {
+  return list.map((d) => (d?.uuid === domain.uuid ? domain : d));
+}
+
+const holds = (list: DomainRecord[], uuid: unknown) => list.some((d) => d?.uuid === uuid);
+
+/**
+ * Saves a changed domain (the whole record). The own list gets it first; a public or shared
+ * domain is replaced where it is listed and does not join the own list. Needs the `modify`
+ * permission. Resolves with the record as the back end returned it; nothing on failure.
+ */
+export async function updateDomain(domain: DomainRecord): Promise<DomainRecord | undefined> {
+  try {
+    const service = newDomainService();
+    const opened = await service.openDomain(domain?.uuid);
+    if (decodeDomainToken(opened?.domainToken).modify !== true) {
+      throw new Error('Not allowed to change this domain');
+    }
+    const updated = await service.updateDomain(domain);
+    const listed = withStats(updated, await service.getDomainStats(updated?.uuid));
+
+    const store = appStore();
+    const state = store.getState()?.domain ?? {};
+    if (holds(listOrEmpty(state.domains), listed.uuid)) {
+      store.dispatch(DomainCreators.removeDomain(listed));
+      store.dispatch(DomainCreators.addDomain(listed));
+    }
+    const publicDomains = listOrEmpty<DomainRecord>(state.publicDomains);
+    if (holds(publicDomains, listed.uuid)) {
+      store.dispatch(DomainCreators.setPublicDomains(replaceByUuid(publicDomains, listed)));
+    }
+    const shared = listOrEmpty<DomainRecord>(state.collaborationDomains);
+    if (holds(shared, listed.uuid)) {
+      store.dispatch(DomainCreators.setCollaborationDomains(replaceByUuid(shared, listed)));
+    }
+    if (store.getState()?.domain?.openDomain?.uuid === listed.uuid) {
+      store.dispatch(DomainCreators.openDomain(listed));
+    }
+    return updated;
+  } catch (e) {
+    report(TAGS.update, e);
+    return undefined;
+  }
+}
+
+function answerHolds(answer: unknown, key: string): boolean {
+  return (
+    answer !== null &&
+    typeof answer === 'object' &&
+    Object.prototype.hasOwnProperty.call(answer, key) &&
+    (answer as Record<string, unknown>)[key] !== undefined
+  );
+}
+
+/**
+ * Writes properties one after another. An item counts as applied when the answer names its
+ * key; the domain's properties then lose the applied keys and gain the applied items, in order.
+ * Resolves with that domain, or with the given one unchanged on failure.
+ */
+export async function setDomainProperty(
+  domain: DomainRecord,
+  items: PropertyItem[],
+): Promise<DomainRecord> {
+  try {
+    const service = newDomainService();
+    await service.openDomain(domain?.uuid);
+    const applied: PropertyItem[] = [];
+    for (const item of listOrEmpty(items)) {
+      const answer = await service.setProperty(domain, item.key, item.value, item.type);
+      if (answerHolds(answer, item.key)) applied.push(item);
+    }
+    const appliedKeys = new Set(applied.map((item) => item.key));
+    const kept = listOrEmpty(domain.properties).filter(
+      (p) => !appliedKeys.has((p as { key?: string } | null)?.key as string),
+    );
+    const updated: DomainRecord = { ...domain, properties: [...kept, ...applied] };
+
+    const store = appStore();
+    const state = store.getState()?.domain ?? {};
+    store.dispatch(DomainCreators.setDomains(replaceByUuid(listOrEmpty(state.domains), updated)));
+    if (store.getState()?.domain?.openDomain?.uuid === updated.uuid) {
+      store.dispatch(DomainCreators.openDomain(updated));
+    }
+    return updated;
+  } catch (e) {
+    report(TAGS.setProperty, e);
+    return domain;
+  }
+}
+
+/** Creates nodes in one request; they join the store when `domain` is the open one. */
+export async function createManyNodes(
+  domain: DomainRecord,
+  nodes: unknown[],
+): Promise<any[] | false> {
+  try {
+    await newDomainService().openDomain(domain?.uuid);
+    const created = await newNodeService().createMany(nodes);
+    const store = appStore();
+    if (store.getState()?.domain?.openDomain?.uuid === domain.uuid) {
+      store.dispatch(NodeCreators.addNodes(created));
+    }
+    return created;
+  } catch (e) {
+    console.log('createManyNodes failed:', toFailureRecord(e));
+    return false;
+  }
+}
+
+/** Enrichment suggestions for a node name, optionally narrowed by a label; nothing on failure. */
+export async function getNodeEnrichment(
+  domain: DomainRecord,
+  name: string,
+  label?: string,
+): Promise<EnrichmentSuggestion[] | undefined> {
+  try {
+    await newDomainService().openDomain(domain?.uuid);
+    return await newNodeService().getSuggestions(name, label);
+  } catch (e) {
+    report(TAGS.enrichment, e);
+    return undefined;
+  }
+}
+
+/** Sends the guided set-up's picks; true exactly when the back end answers "ok". */
+export async function saveOnboardingData(
+  domain: DomainRecord,
+  onboardingSequence: unknown,
+): Promise<boolean> {
+  try {
+    const service = newDomainService();
+    await service.openDomain(domain?.uuid);
+    const answer = await service.saveOnboardingData(onboardingSequence);
+    return answer?.status === 'ok';
+  } catch (e) {
+    report(TAGS.onboarding, e);
+    return false;
+  }
+}
+
+/**
+ * Sign-out: empties the open domain, the own list, the graph, the filters, the onboarding
+ * status, the user and the types, and forgets every token. The public and shared lists and the
+ * set-up's slice stay; they reload when shown. Callers remove the session first.
+ */
+export function ClearSession(): void {
+  latestLoad++;
+  sessionGeneration++;
+  const store = appStore();
+  store.dispatch(DomainCreators.closeDomain());
+  store.dispatch(DomainCreators.setDomains([]));
+  store.dispatch(ResourceCreators.setResources([]));
+  store.dispatch(NodeCreators.setNodes([]));
+  store.dispatch(RelationCreators.setRelations([]));
+  store.dispatch(FilterCreators.resetFilters());
+  store.dispatch(ResourceMappingCreators.setResourceMappings([]));
+  store.dispatch(LabelCreators.setNodeLabels([]));
+  store.dispatch(UserCreators.resetOnboardingEvent());
+  store.dispatch(UserCreators.reset());
+  store.dispatch(TypeCreators.setTypes([]));
+  // The next account must not send the previous one's tokens.
+  tokens().clear();
+}
