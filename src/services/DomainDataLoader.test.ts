@@ -289,15 +289,20 @@ describe('DomainDataLoader', () => {
 
   // Two loads racing: the first one's slow step ends after the second load has finished.
   it.each([
-    ['its export', 'export'],
-    ['its open', 'open'],
-  ])('drops an overtaken load when %s answers last', async (_case, slow) => {
+    ['the export', 'export'],
+    ['the open, landing after the later load finished', 'open'],
+    ['the open, landing before the later load has its graph', 'open-mid'],
+  ])('drops an overtaken load whose slow step is %s', async (_case, slow) => {
     const t = await makeStore();
     const { Domain } = require('@orvak/api-client');
     let second: Promise<boolean> | undefined;
     const startSecond = () => (second ??= svc.default({ id: 2, uuid: READING, name: 'Reading' }));
-    if (slow === 'open') {
+    if (slow === 'open' || slow === 'open-mid') {
       await be.fail({ method: 'GET', path: `/quillon/domain/${SOLAR}/token`, delayMs: 400 });
+      // The first load's token then lands in the token store before the second load's graph.
+      if (slow === 'open-mid') {
+        await be.fail({ method: 'GET', path: '/quillon/domain/full', delayMs: 800 });
+      }
     } else {
       await be.fail({ method: 'GET', path: '/quillon/domain/full', delayMs: 400 });
       // Start the second load once the first has sent its export request.
@@ -310,7 +315,7 @@ describe('DomainDataLoader', () => {
     }
 
     const first = svc.default({ id: 1, uuid: SOLAR, name: 'Solar' });
-    if (slow === 'open') startSecond();
+    if (slow !== 'export') startSecond();
     const results = await Promise.all([first, startSecond()]);
 
     expect(results).toEqual([false, true]);
