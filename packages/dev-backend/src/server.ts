@@ -114,7 +114,7 @@ function corsHeaders(origin: string | undefined): Record<string, string> {
 
 export async function startDevBackend(opts: DevBackendOptions = {}): Promise<DevBackend> {
   const host = opts.host ?? '127.0.0.1';
-  const log = new RequestLog();
+  const log = new RequestLog(opts.test ? Infinity : 200);
   const fails = new FailRules();
   const webDir = opts.webDir ?? join(repoRoot, 'dist');
   const graphDir = opts.graphPageDir ?? join(repoRoot, 'packages/graph-page/dist');

@@ -17,6 +17,9 @@ export class RequestLog {
   private seq = 0;
   private entries: LoggedRequest[] = [];
 
+  /** Keeps the last `limit` entries; outside test mode nobody reads them, so few are kept. */
+  constructor(private limit = Infinity) {}
+
   start(
     method: string,
     url: string,
@@ -36,6 +39,7 @@ export class RequestLog {
       status: 0,
     };
     this.entries.push(e);
+    if (this.entries.length > this.limit) this.entries.splice(0, this.entries.length - this.limit);
     return e;
   }
 
