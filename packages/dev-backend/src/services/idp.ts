@@ -11,6 +11,7 @@ const PASSWORD_REALM = 'http://auth0.com/oauth/grant-type/password-realm';
 const DEFAULT_SCOPE = 'openid profile email';
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
 const MIN_PASSWORD = 8;
+const CONNECTION_NAMES: Record<string, string> = { 'google-oauth2': 'Google', apple: 'Apple' };
 
 interface Txn {
   clientId: string;
@@ -441,7 +442,7 @@ export function idpRouter(w: World, vol: IdpVolatile): Router {
       return page(
         200,
         'Sign in',
-        `<h1>Sign in with ${escapeHtml(connection)}</h1><p><a id="continue" href="/idp/authorize/continue?txn=${txn}">Continue as ${escapeHtml(who)}</a></p><p><a id="cancel" href="/idp/authorize/cancel?txn=${txn}">Cancel</a></p>`,
+        `<h1>Sign in with ${escapeHtml(CONNECTION_NAMES[connection] ?? connection)}</h1><p><a id="continue" href="/idp/authorize/continue?txn=${txn}">Continue as ${escapeHtml(who)}</a></p><p><a id="cancel" href="/idp/authorize/cancel?txn=${txn}">Cancel</a></p>`,
       );
     })
     .get('authorize/continue', (ctx) => {
