@@ -15,8 +15,10 @@ jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 jest.mock('expo-image-manipulator', () => {
   const context = {
     resize: jest.fn(),
+    release: jest.fn(),
     renderAsync: jest.fn(async () => ({
       saveAsync: jest.fn(async () => ({ uri: 'file:///cache/fitted.jpg', width: 1440 })),
+      release: jest.fn(),
     })),
   };
   return {
@@ -423,6 +425,19 @@ describe('pickers', () => {
     const file = await media.takePictureFromCamera();
     expect(manipulator.__context.resize).toHaveBeenCalledWith(size);
     expect(file).toMatchObject({ uri: 'file:///cache/fitted.jpg', type: 'image/jpeg' });
+    expect(manipulator.__context.release).toHaveBeenCalled();
+  });
+
+  it('the camera keeps a picture as taken when scaling it fails', async () => {
+    manipulator.__context.renderAsync.mockRejectedValueOnce(new Error('out of memory'));
+    picker.launchCameraAsync.mockResolvedValueOnce({
+      canceled: false,
+      assets: [asset({ width: 4000, height: 3000 })],
+    });
+    await expect(media.takePictureFromCamera()).resolves.toMatchObject({
+      uri: 'file:///cache/p1.png',
+      type: 'image/png',
+    });
   });
 
   it('the photo library keeps the picture as picked and asks no permission', async () => {

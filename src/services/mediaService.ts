@@ -128,6 +128,9 @@ async function fitCameraPicture(
     context.resize(width >= height ? { width: CAMERA_MAX_SIZE } : { height: CAMERA_MAX_SIZE });
     const image = await context.renderAsync();
     const saved = await image.saveAsync({ compress: CAMERA_COMPRESSION, format: SaveFormat.JPEG });
+    // The native copies are not needed once the file is written.
+    context.release();
+    image.release();
     return saved?.uri ? { uri: saved.uri, type: 'image/jpeg' } : original;
   } catch {
     return original;
