@@ -1,24 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { pointSettingsAt, TEST_CLIENT_ID } from '../testing/env';
-import { startRecordingServer, type RecordingServer } from '../testing/recordingServer';
+import { TEST_CLIENT_ID } from '../testing/env';
+import { startHarness } from '../testing/harness';
 
-let server: RecordingServer;
-let restoreEnv: () => void;
-let mod: typeof import('./refreshAuthToken');
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  restoreEnv = pointSettingsAt(server.url);
-  mod = await import('./refreshAuthToken');
-});
-
-afterAll(async () => {
-  restoreEnv();
-  await server.stop();
-});
-
-beforeEach(() => server.reset());
+const { server } = await startHarness();
+const mod = await import('./refreshAuthToken');
 
 function gated(body: unknown) {
   let release!: () => void;

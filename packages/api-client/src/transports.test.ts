@@ -1,22 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { pointSettingsAt, TEST_CLIENT_ID } from '../testing/env';
+import { TEST_CLIENT_ID } from '../testing/env';
+import { startHarness } from '../testing/harness';
 import { makeJwt } from '../testing/jwt';
-import { startRecordingServer, type RecordingServer } from '../testing/recordingServer';
 import { Auth } from './auth';
 import { setClock } from './clock';
-import { ErrorHandler } from './errorHandler';
 import { toFailureRecord } from './failureRecord';
 
 type Lib = typeof import('./transports');
 type Refresh = typeof import('./refreshAuthToken');
-
-let server: RecordingServer;
-let restoreEnv: () => void;
-let lib: Lib;
-let refresh: Refresh;
-let hubCalls: unknown[];
-let log: ReturnType<typeof vi.spyOn>;
 
 const E = 1_900_000_000; // an expiry, in whole seconds
 const UUID = '3f2c1a9e-4b7d-4c2a-9e1f-0a1b2c3d4e5f';
@@ -33,6 +25,10 @@ const SWAP_LINES = [
   'no valid token found, no refresh token found, sending a request that is doomed to fail',
 ];
 
+const { server, hubCalls, log } = await startHarness();
+const lib: Lib = await import('./transports');
+const refresh: Refresh = await import('./refreshAuthToken');
+
 function lines(): unknown[][] {
   return log.mock.calls;
 }
@@ -43,29 +39,11 @@ function swapLines(): string[] {
     .filter((l): l is string => typeof l === 'string' && SWAP_LINES.includes(l));
 }
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  restoreEnv = pointSettingsAt(server.url);
-  lib = await import('./transports');
-  refresh = await import('./refreshAuthToken');
-  ErrorHandler.registerHandler((f) => hubCalls.push(f));
-});
-
-afterAll(async () => {
-  restoreEnv();
-  await server.stop();
-});
-
 beforeEach(() => {
-  server.reset();
-  Auth.clear();
-  hubCalls = [];
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   setClock(() => E * 1000 - 60_000);
 });
 
 afterEach(() => {
-  log.mockRestore();
   setClock();
 });
 

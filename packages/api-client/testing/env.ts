@@ -10,9 +10,22 @@
  */
 export const TEST_CLIENT_ID = 'test-client';
 
+/** Sets (or, for undefined, removes) environment variables; the result puts them back. */
+export function setEnv(values: Record<string, string | undefined>): () => void {
+  const saved: Record<string, string | undefined> = {};
+  for (const [name, value] of Object.entries(values)) {
+    saved[name] = process.env[name];
+    if (value === undefined) delete process.env[name];
+    else process.env[name] = value;
+  }
+  return () => {
+    setEnv(saved);
+  };
+}
+
 export function pointSettingsAt(baseUrl: string): () => void {
   const base = baseUrl.endsWith('/') ? baseUrl : baseUrl + '/';
-  const values: Record<string, string> = {
+  return setEnv({
     EXPO_PUBLIC_QUILLON_API: base + 'quillon/',
     EXPO_PUBLIC_DREVIK_API: base + 'drevik/',
     EXPO_PUBLIC_KOVASI_BASE: base + 'kovasi/',
@@ -21,16 +34,5 @@ export function pointSettingsAt(baseUrl: string): () => void {
     EXPO_PUBLIC_ANALYTICS_API_URL: base + 'analytics/',
     EXPO_PUBLIC_AUTH0_BASE_URL: base + 'idp/',
     EXPO_PUBLIC_AUTH0_CLIENT_ID: TEST_CLIENT_ID,
-  };
-  const saved: Record<string, string | undefined> = {};
-  for (const [name, value] of Object.entries(values)) {
-    saved[name] = process.env[name];
-    process.env[name] = value;
-  }
-  return () => {
-    for (const [name, value] of Object.entries(saved)) {
-      if (value === undefined) delete process.env[name];
-      else process.env[name] = value;
-    }
-  };
+  });
 }

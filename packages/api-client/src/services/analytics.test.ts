@@ -1,12 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { pointSettingsAt } from '../../testing/env';
+import { setEnv } from '../../testing/env';
+import { startHarness } from '../../testing/harness';
 import { makeJwt } from '../../testing/jwt';
-import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
+import { Auth } from '../auth';
 
 type Mod = typeof import('./analytics');
-type AuthMod = typeof import('../auth');
-type HubMod = typeof import('../errorHandler');
 type Transports = typeof import('../transports');
 
 const NS = 'https://claims.test/';
@@ -16,58 +15,18 @@ const EXTRA_ENV = {
   EXPO_PUBLIC_OVK_ANALYTICS_CLIENT: 'test-logger',
 };
 
-let server: RecordingServer;
-let restoreEnv: () => void;
-let mod: Mod;
-let Auth: AuthMod['Auth'];
-let transports: Transports;
-let hubCalls: unknown[];
-let log: ReturnType<typeof vi.spyOn>;
-
-function setEnv(values: Record<string, string | undefined>): () => void {
-  const saved: Record<string, string | undefined> = {};
-  for (const [name, value] of Object.entries(values)) {
-    saved[name] = process.env[name];
-    if (value === undefined) delete process.env[name];
-    else process.env[name] = value;
-  }
-  return () => setEnv(saved);
-}
+const { server, hubCalls, log } = await startHarness({
+  env: { ...EXTRA_ENV, EXPO_PUBLIC_ENV: undefined, ENV: undefined },
+});
+const mod: Mod = await import('./analytics');
+const transports: Transports = await import('../transports');
 
 function logged(): string[] {
   return log.mock.calls.map((call: unknown[]) => String(call[0]));
 }
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  const restoreBase = pointSettingsAt(server.url);
-  const restoreExtra = setEnv({ ...EXTRA_ENV, EXPO_PUBLIC_ENV: undefined, ENV: undefined });
-  restoreEnv = () => {
-    restoreExtra();
-    restoreBase();
-  };
-  mod = await import('./analytics');
-  Auth = (await import('../auth')).Auth;
-  transports = await import('../transports');
-  const hub: HubMod = await import('../errorHandler');
-  hub.ErrorHandler.registerHandler((f) => hubCalls.push(f));
-});
-
-afterAll(async () => {
-  restoreEnv();
-  await server.stop();
-});
-
 beforeEach(() => {
-  server.reset();
   server.reply('POST', '/analytics/event', { body: {} });
-  Auth.clear();
-  hubCalls = [];
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  log.mockRestore();
 });
 
 async function postedEvent(): Promise<{ body: any; raw: string; headers: any }> {

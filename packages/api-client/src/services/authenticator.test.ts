@@ -1,23 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { pointSettingsAt, TEST_CLIENT_ID } from '../../testing/env';
+import { TEST_CLIENT_ID } from '../../testing/env';
+import { startHarness } from '../../testing/harness';
 import { makeJwt } from '../../testing/jwt';
-import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
 import { Auth } from '../auth';
-import { ErrorHandler } from '../errorHandler';
 
 type Lib = typeof import('./authenticator');
 type DomainLib = typeof import('./domain');
 type Refresh = typeof import('../refreshAuthToken');
 type Authenticator = InstanceType<Lib['Authenticator']>;
-
-let server: RecordingServer;
-let restoreEnv: () => void;
-let lib: Lib;
-let domainLib: DomainLib;
-let refresh: Refresh;
-let hubCalls: unknown[];
-let log: ReturnType<typeof vi.spyOn>;
 
 const UUID = '3f2c1a9e-4b7d-4c2a-9e1f-0a1b2c3d4e5f';
 const OTHER = '9d8c7b6a-5e4f-4a3b-8c2d-1e0f9a8b7c6d';
@@ -34,10 +25,6 @@ const otherDomainToken = makeJwt({
 
 const SIGN_IN_LINES = ['Authentication failed', 'Guest authentication failed'];
 
-function logged(): unknown[] {
-  return log.mock.calls.map((c: unknown[]) => c[0]);
-}
-
 function authHeader(api: { http: { defaults: { headers: Record<string, unknown> } } }) {
   return api.http.defaults.headers.Authorization;
 }
@@ -51,30 +38,10 @@ function store() {
   };
 }
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  restoreEnv = pointSettingsAt(server.url);
-  lib = await import('./authenticator');
-  domainLib = await import('./domain');
-  refresh = await import('../refreshAuthToken');
-  ErrorHandler.registerHandler((f) => hubCalls.push(f));
-});
-
-afterAll(async () => {
-  restoreEnv();
-  await server.stop();
-});
-
-beforeEach(() => {
-  server.reset();
-  Auth.clear();
-  hubCalls = [];
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  log.mockRestore();
-});
+const { server, hubCalls, logged } = await startHarness();
+const lib: Lib = await import('./authenticator');
+const domainLib: DomainLib = await import('./domain');
+const refresh: Refresh = await import('../refreshAuthToken');
 
 describe('Authenticator sign-in', () => {
   const tokens = { id_token: idToken, refresh_token: 'rt-1', access_token: 'at-1' };

@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import { pointSettingsAt } from '../../testing/env';
+import { startHarness, storeTokens } from '../../testing/harness';
 import { makeJwt } from '../../testing/jwt';
-import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
 
 type Mod = typeof import('./collection');
 type Collection = InstanceType<Mod['Collection']>;
@@ -10,32 +9,10 @@ type Collection = InstanceType<Mod['Collection']>;
 const USER = makeJwt({ sub: 'u', exp: 4e9 });
 const DOMAIN = makeJwt({ domainUuid: 'd' });
 
-let server: RecordingServer;
-let restoreEnv: () => void;
-let mod: Mod;
-let Auth: typeof import('../auth').Auth;
-let hubCalls: unknown[];
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  restoreEnv = pointSettingsAt(server.url);
-  mod = await import('./collection');
-  Auth = (await import('../auth')).Auth;
-  (await import('../errorHandler')).ErrorHandler.registerHandler((f) => hubCalls.push(f));
-});
-
-afterAll(async () => {
-  restoreEnv();
-  await server.stop();
-});
+const { server, hubCalls } = await startHarness({ user: USER, domain: DOMAIN });
+const mod: Mod = await import('./collection');
 
 beforeEach(() => {
-  server.reset();
-  Auth.clear();
-  Auth.setUserToken(USER);
-  Auth.setDomainToken(DOMAIN);
-  hubCalls = [];
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   for (const method of ['GET', 'POST', 'PUT']) {
     for (const path of ['/drevik/*', '/drevik/*/*', '/drevik/*/*/*', '/drevik/*/*/*/*']) {
       server.reply(method, path, { body: { ok: method } });
@@ -44,10 +21,6 @@ beforeEach(() => {
   for (const path of ['/drevik/*/*', '/drevik/*/*/*/*']) {
     server.reply('DELETE', path, { status: 204 });
   }
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 const VIS = { x: 10, y: -4 };
@@ -168,9 +141,7 @@ describe('Collection', () => {
     ['no open domain', USER, undefined],
     ['no ID token', undefined, DOMAIN],
   ])('cannot be built with %s', (_c, user, domain) => {
-    Auth.clear();
-    if (user) Auth.setUserToken(user);
-    if (domain) Auth.setDomainToken(domain);
+    storeTokens(user, domain);
     expect(() => new mod.Collection()).toThrow(/Authenticator service first and open a domain/);
   });
 

@@ -1,22 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import { pointSettingsAt } from '../../testing/env';
+import { startHarness } from '../../testing/harness';
 import { makeJwt } from '../../testing/jwt';
-import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
 import { Auth } from '../auth';
-import { ErrorHandler } from '../errorHandler';
 
 type Lib = typeof import('./domain');
 type CollabLib = typeof import('./collaboration');
 type Domain = InstanceType<Lib['Domain']>;
 type Collaboration = InstanceType<CollabLib['Collaboration']>;
-
-let server: RecordingServer;
-let restoreEnv: () => void;
-let lib: Lib;
-let collab: CollabLib;
-let hubCalls: unknown[];
-let log: ReturnType<typeof vi.spyOn>;
 
 const A = '3f2c1a9e-4b7d-4c2a-9e1f-0a1b2c3d4e5f';
 const B = '9d8c7b6a-5e4f-4a3b-8c2d-1e0f9a8b7c6d';
@@ -39,29 +30,9 @@ const WRONG = 'authenticated wrong (use opendomain with this domain first)';
 const openFailed = (uuid: string) =>
   'Domain authentication failed, user likely does not have access to domain ' + uuid;
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  restoreEnv = pointSettingsAt(server.url);
-  lib = await import('./domain');
-  collab = await import('./collaboration');
-  ErrorHandler.registerHandler((f) => hubCalls.push(f));
-});
-
-afterAll(async () => {
-  restoreEnv();
-  await server.stop();
-});
-
-beforeEach(() => {
-  server.reset();
-  Auth.clear();
-  hubCalls = [];
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  log.mockRestore();
-});
+const { server, hubCalls, log, logged } = await startHarness();
+const lib: Lib = await import('./domain');
+const collab: CollabLib = await import('./collaboration');
 
 describe('Domain construction', () => {
   it('needs a user ID token, not a domain token', () => {
@@ -423,7 +394,7 @@ describe('Domain.openDomain', () => {
     await expect(d.openDomain(A)).rejects.toBe(false);
     expect(Auth.getDomainToken()).toBe(tokenB);
     expect(hubCalls).toHaveLength(hub);
-    expect(log.mock.calls.map((c: unknown[]) => c[0])).toContain(openFailed(A));
+    expect(logged()).toContain(openFailed(A));
     await d.exportDomainData();
     expect(server.requests().at(-1)!.headers['x-orvak-domain-data']).toBe('false');
   });

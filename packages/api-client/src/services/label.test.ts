@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { pointSettingsAt } from '../../testing/env';
+import { startHarness } from '../../testing/harness';
 import { makeJwt } from '../../testing/jwt';
-import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
+import { Auth } from '../auth';
 
 type Mod = typeof import('./label');
 
@@ -12,37 +12,8 @@ const DOMAIN = makeJwt({ domainUuid: UUID, modify: true });
 const NO_DOMAIN =
   ' To use this endpoint, you need to have an open domain. (if this error persist, instantiate a new Label instance) ';
 
-let server: RecordingServer;
-let restoreEnv: () => void;
-let mod: Mod;
-let Auth: typeof import('../auth').Auth;
-let hubCalls: unknown[];
-let warn: ReturnType<typeof vi.spyOn>;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  restoreEnv = pointSettingsAt(server.url);
-  mod = await import('./label');
-  Auth = (await import('../auth')).Auth;
-  (await import('../errorHandler')).ErrorHandler.registerHandler((f) => hubCalls.push(f));
-});
-
-afterAll(async () => {
-  restoreEnv();
-  await server.stop();
-});
-
-beforeEach(() => {
-  server.reset();
-  Auth.clear();
-  hubCalls = [];
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const { server, hubCalls, warn } = await startHarness();
+const mod: Mod = await import('./label');
 
 type Call = (label: InstanceType<Mod['Label']>) => Promise<unknown>;
 

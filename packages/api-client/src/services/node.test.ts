@@ -1,22 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { pointSettingsAt } from '../../testing/env';
+import { MISSING_TOKENS, startHarness, storeTokens } from '../../testing/harness';
 import { makeJwt } from '../../testing/jwt';
-import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
 import { Auth } from '../auth';
-import { ErrorHandler } from '../errorHandler';
 
 type Lib = typeof import('./node');
 type NoteLib = typeof import('./note');
 type NodeService = InstanceType<Lib['Node']>;
-
-let server: RecordingServer;
-let restoreEnv: () => void;
-let lib: Lib;
-let noteLib: NoteLib;
-let hubCalls: unknown[];
-let warn: ReturnType<typeof vi.spyOn>;
-let log: ReturnType<typeof vi.spyOn>;
 
 const UUID = '3f2c1a9e-4b7d-4c2a-9e1f-0a1b2c3d4e5f';
 const userToken = makeJwt({ sub: 'user-1', email: 'ada@example.test' });
@@ -29,33 +19,12 @@ const suggestion = {
   },
 };
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  restoreEnv = pointSettingsAt(server.url);
-  lib = await import('./node');
-  noteLib = await import('./note');
-  ErrorHandler.registerHandler((f) => hubCalls.push(f));
+const { server, hubCalls, warn } = await startHarness({
+  user: userToken,
+  domain: domainToken,
 });
-
-afterAll(async () => {
-  restoreEnv();
-  await server.stop();
-});
-
-beforeEach(() => {
-  server.reset();
-  Auth.clear();
-  Auth.setUserToken(userToken);
-  Auth.setDomainToken(domainToken);
-  hubCalls = [];
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  warn.mockRestore();
-  log.mockRestore();
-});
+const lib: Lib = await import('./node');
+const noteLib: NoteLib = await import('./note');
 
 interface WireCase {
   call: (node: NodeService) => Promise<unknown>;
@@ -280,14 +249,8 @@ describe('Node', () => {
     expect(server.requests()[0].headers['x-orvak-domain-data']).toBe(domainToken);
   });
 
-  it.each([
-    ['no tokens', false, false],
-    ['no domain token', true, false],
-    ['no user token', false, true],
-  ])('refuses to be made with %s', (_what, withUser, withDomain) => {
-    Auth.clear();
-    if (withUser) Auth.setUserToken(userToken);
-    if (withDomain) Auth.setDomainToken(domainToken);
+  it.each(MISSING_TOKENS)('refuses to be made with %s', (_what, withUser, withDomain) => {
+    storeTokens(withUser && userToken, withDomain && domainToken);
     expect(() => new lib.Node()).toThrow(
       new Error(
         'Cannot use Node service without authenticated user and opened domain!, please use the Authenticator service first',

@@ -1,43 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { pointSettingsAt } from '../../testing/env';
+import { startHarness, storeTokens } from '../../testing/harness';
 import { makeJwt } from '../../testing/jwt';
-import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
+import { Auth } from '../auth';
 
 type Mod = typeof import('./ombrix');
 
 const USER = makeJwt({ sub: 'u', exp: 4e9 });
 const DOMAIN = makeJwt({ domainUuid: 'd' });
 
-let server: RecordingServer;
-let restoreEnv: () => void;
-let mod: Mod;
-let Auth: typeof import('../auth').Auth;
-let hubCalls: unknown[];
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  restoreEnv = pointSettingsAt(server.url);
-  mod = await import('./ombrix');
-  Auth = (await import('../auth')).Auth;
-  (await import('../errorHandler')).ErrorHandler.registerHandler((f) => hubCalls.push(f));
-});
-
-afterAll(async () => {
-  restoreEnv();
-  await server.stop();
-});
-
-beforeEach(() => {
-  server.reset();
-  Auth.clear();
-  hubCalls = [];
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const { server, hubCalls } = await startHarness();
+const mod: Mod = await import('./ombrix');
 
 describe('Ombrix', () => {
   it.each([
@@ -45,8 +18,7 @@ describe('Ombrix', () => {
     ['no open domain', USER, undefined],
     ['no ID token', undefined, DOMAIN],
   ])('cannot be built with %s, and sends nothing', (_c, user, domain) => {
-    if (user) Auth.setUserToken(user);
-    if (domain) Auth.setDomainToken(domain);
+    storeTokens(user, domain);
     expect(() => new mod.Ombrix()).toThrow(/Authenticator service first and open a domain/);
     expect(server.requests()).toHaveLength(0);
   });

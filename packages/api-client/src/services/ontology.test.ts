@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import { pointSettingsAt } from '../../testing/env';
+import { startHarness } from '../../testing/harness';
 import { makeJwt } from '../../testing/jwt';
-import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
+import { Auth } from '../auth';
 
 type Mod = typeof import('./ontology');
 type Ontology = InstanceType<Mod['Ontology']>;
@@ -13,30 +13,10 @@ const DOMAIN = makeJwt({ domainUuid: UUID, modify: true });
 const NO_DOMAIN =
   ' To use this endpoint, you need to have an open domain. (if this error persist, instantiate a new Ontology instance) ';
 
-let server: RecordingServer;
-let restoreEnv: () => void;
-let mod: Mod;
-let Auth: typeof import('../auth').Auth;
-let hubCalls: unknown[];
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  restoreEnv = pointSettingsAt(server.url);
-  mod = await import('./ontology');
-  Auth = (await import('../auth')).Auth;
-  (await import('../errorHandler')).ErrorHandler.registerHandler((f) => hubCalls.push(f));
-});
-
-afterAll(async () => {
-  restoreEnv();
-  await server.stop();
-});
+const { server, hubCalls } = await startHarness();
+const mod: Mod = await import('./ontology');
 
 beforeEach(() => {
-  server.reset();
-  Auth.clear();
-  hubCalls = [];
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   for (const method of ['GET', 'PATCH']) {
     for (const path of [
       '/quillon/*/*',
@@ -47,10 +27,6 @@ beforeEach(() => {
       server.reply(method, path, { body: [{ id: 1 }] });
     }
   }
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 // name, call, method, raw target, body, needs the open domain

@@ -1,48 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { pointSettingsAt } from '../../testing/env';
+import { startHarness, storeTokens } from '../../testing/harness';
 import { makeJwt } from '../../testing/jwt';
-import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
 import { Auth } from '../auth';
-import { ErrorHandler } from '../errorHandler';
 import type { PropertyRecord } from '../records';
-
-type Lib = typeof import('./property');
-type Property = InstanceType<Lib['Property']>;
-
-let server: RecordingServer;
-let restoreEnv: () => void;
-let lib: Lib;
-let hubCalls: unknown[];
-let log: ReturnType<typeof vi.spyOn>;
 
 const idToken = makeJwt({ sub: 'local|1' });
 const domainToken = makeJwt({ domainUuid: '3f2c1a9e-4b7d-4c2a-9e1f-0a1b2c3d4e5f' });
 const NEEDS_BOTH =
   'Cannot use Property service without authenticated user and opened domain!, please use the Authenticator service first';
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  restoreEnv = pointSettingsAt(server.url);
-  lib = await import('./property');
-  ErrorHandler.registerHandler((f) => hubCalls.push(f));
-});
-
-afterAll(async () => {
-  restoreEnv();
-  await server.stop();
-});
-
-beforeEach(() => {
-  server.reset();
-  Auth.clear();
-  hubCalls = [];
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  log.mockRestore();
-});
+const { server, hubCalls } = await startHarness();
+const lib = await import('./property');
+type Property = InstanceType<typeof lib.Property>;
 
 describe('Property service', () => {
   it.each([
@@ -50,8 +20,7 @@ describe('Property service', () => {
     ['a user token only', true, false],
     ['a domain token only', false, true],
   ])('cannot be built with %s', (_what, user, domain) => {
-    if (user) Auth.setUserToken(idToken);
-    if (domain) Auth.setDomainToken(domainToken);
+    storeTokens(user && idToken, domain && domainToken);
     expect(() => new lib.Property()).toThrow(new Error(NEEDS_BOTH));
   });
 

@@ -1,49 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { pointSettingsAt } from '../../testing/env';
+import { MISSING_TOKENS, startHarness, storeTokens } from '../../testing/harness';
 import { makeJwt } from '../../testing/jwt';
-import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
-import { Auth } from '../auth';
-import { ErrorHandler } from '../errorHandler';
 
 type Lib = typeof import('./relation');
 type RelationService = InstanceType<Lib['Relation']>;
-
-let server: RecordingServer;
-let restoreEnv: () => void;
-let lib: Lib;
-let hubCalls: unknown[];
-let log: ReturnType<typeof vi.spyOn>;
 
 const UUID = '3f2c1a9e-4b7d-4c2a-9e1f-0a1b2c3d4e5f';
 const userToken = makeJwt({ sub: 'user-1' });
 const domainToken = makeJwt({ domainUuid: UUID, modify: true, remove: true, expand: true });
 const node = (id: number) => ({ id, uuid: `n-${id}`, name: `node ${id}` });
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  restoreEnv = pointSettingsAt(server.url);
-  lib = await import('./relation');
-  ErrorHandler.registerHandler((f) => hubCalls.push(f));
-});
-
-afterAll(async () => {
-  restoreEnv();
-  await server.stop();
-});
-
-beforeEach(() => {
-  server.reset();
-  Auth.clear();
-  Auth.setUserToken(userToken);
-  Auth.setDomainToken(domainToken);
-  hubCalls = [];
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  log.mockRestore();
-});
+const { server, hubCalls, log } = await startHarness({ user: userToken, domain: domainToken });
+const lib: Lib = await import('./relation');
 
 const cases: Array<
   [string, (r: RelationService) => Promise<unknown>, string, string, unknown, unknown, number?]
@@ -197,14 +166,8 @@ describe('Relation', () => {
     expect(hubCalls).toEqual([failure]);
   });
 
-  it.each([
-    ['no tokens', false, false],
-    ['no domain token', true, false],
-    ['no user token', false, true],
-  ])('refuses to be made with %s', (_what, withUser, withDomain) => {
-    Auth.clear();
-    if (withUser) Auth.setUserToken(userToken);
-    if (withDomain) Auth.setDomainToken(domainToken);
+  it.each(MISSING_TOKENS)('refuses to be made with %s', (_what, withUser, withDomain) => {
+    storeTokens(withUser && userToken, withDomain && domainToken);
     expect(() => new lib.Relation()).toThrow(
       new Error(
         'Cannot use Relation service without authenticated user and opened domain!, please use the Authenticator service first',

@@ -1,22 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-import { pointSettingsAt } from '../../testing/env';
+import { MISSING_TOKENS, startHarness, storeTokens } from '../../testing/harness';
 import { makeJwt } from '../../testing/jwt';
-import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
 import { Auth } from '../auth';
-import { ErrorHandler } from '../errorHandler';
 
 type Lib = typeof import('./resource');
 type ResourceService = InstanceType<Lib['Resource']>;
-
-let server: RecordingServer;
-let restoreEnv: () => void;
-let lib: Lib;
-let Upload: typeof import('./upload').Upload;
-let User: typeof import('./user').User;
-let Import: typeof import('./import').Import;
-let hubCalls: unknown[];
-let log: ReturnType<typeof vi.spyOn>;
 
 const UUID = '3f2c1a9e-4b7d-4c2a-9e1f-0a1b2c3d4e5f';
 const userToken = makeJwt({ sub: 'user-1' });
@@ -24,33 +13,11 @@ const domainToken = makeJwt({ domainUuid: UUID, modify: true, remove: true, expa
 const nodeRecord = { id: 7, uuid: 'n7', name: 'Ada' };
 const resourceRecord = (id: number) => ({ id, uuid: `r${id}`, title: `r${id}`, type: 'web' });
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  restoreEnv = pointSettingsAt(server.url);
-  lib = await import('./resource');
-  ({ Upload } = await import('./upload'));
-  ({ User } = await import('./user'));
-  ({ Import } = await import('./import'));
-  ErrorHandler.registerHandler((f) => hubCalls.push(f));
-});
-
-afterAll(async () => {
-  restoreEnv();
-  await server.stop();
-});
-
-beforeEach(() => {
-  server.reset();
-  Auth.clear();
-  Auth.setUserToken(userToken);
-  Auth.setDomainToken(domainToken);
-  hubCalls = [];
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  log.mockRestore();
-});
+const { server, hubCalls } = await startHarness({ user: userToken, domain: domainToken });
+const lib: Lib = await import('./resource');
+const { Upload } = await import('./upload');
+const { User } = await import('./user');
+const { Import } = await import('./import');
 
 /** Records the timeout each request leaves with. */
 function timeoutsOf(api: { http: import('axios').AxiosInstance }): number[] {
@@ -268,14 +235,8 @@ describe('Resource', () => {
     expect(hubCalls).toEqual([failure]);
   });
 
-  it.each([
-    ['no tokens', false, false],
-    ['no domain token', true, false],
-    ['no user token', false, true],
-  ])('refuses to be made with %s', (_what, withUser, withDomain) => {
-    Auth.clear();
-    if (withUser) Auth.setUserToken(userToken);
-    if (withDomain) Auth.setDomainToken(domainToken);
+  it.each(MISSING_TOKENS)('refuses to be made with %s', (_what, withUser, withDomain) => {
+    storeTokens(withUser && userToken, withDomain && domainToken);
     expect(() => new lib.Resource()).toThrow(
       new Error(
         'Cannot use Resource service without authenticated user and opened domain!, please use the Authenticator service first',

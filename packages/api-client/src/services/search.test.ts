@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { pointSettingsAt } from '../../testing/env';
+import { startHarness } from '../../testing/harness';
 import { makeJwt } from '../../testing/jwt';
-import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
 
 const UUID = '3f2c1a9e-4b7d-4c2a-9e1f-0a1b2c3d4e5f';
 const USER = makeJwt({ sub: 'u', exp: 4e9 });
@@ -18,28 +17,9 @@ const HITS = [
   { type: 'label', label: { id: 2, uuid: UUID, color: '#0f0' }, shortText: 'Planet', longText: '' },
 ];
 
-let server: RecordingServer;
-let restoreEnv: () => void;
-let hubCalls: unknown[];
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  restoreEnv = pointSettingsAt(server.url);
-});
-
-afterAll(async () => {
-  restoreEnv();
-  await server.stop();
-});
-
-beforeEach(() => {
-  server.reset();
-  hubCalls = [];
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+const { server, hubCalls } = await startHarness();
 
 afterEach(() => {
-  vi.restoreAllMocks();
   delete process.env.EXPO_PUBLIC_LUMERIS_API_KEY;
 });
 
