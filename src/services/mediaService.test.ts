@@ -4,7 +4,10 @@
  */
 import { startTestBackend, type TestBackend } from '../testing/devBackend';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
+jest.mock('expo-crypto', () => ({
+  randomUUID: jest.fn(() => require('node:crypto').randomUUID()),
+  getRandomBytes: (n: number) => new Uint8Array(require('node:crypto').randomBytes(n)),
+}));
 jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
@@ -170,6 +173,26 @@ describe('object key extension', () => {
   ])('%s', (_case, name, type, expected) => {
     expect(media.objectKeyExtension({ name, type })).toBe(expected);
   });
+});
+
+it.each([
+  ['from the platform', () => undefined],
+  [
+    'from random bytes on a page without randomUUID',
+    () => {
+      const missing = () => {
+        throw new TypeError('randomUUID is not a function');
+      };
+      require('expo-crypto')
+        .randomUUID.mockImplementationOnce(missing)
+        .mockImplementationOnce(missing);
+    },
+  ],
+])('names are version-4 UUIDs %s', (_c, setUp) => {
+  setUp();
+  const names = new Set([media.newUuid(), media.newUuid()]);
+  expect(names.size).toBe(2);
+  names.forEach((name) => expect(name).toMatch(UUID_V4));
 });
 
 describe('s3UploadFile', () => {

@@ -110,8 +110,18 @@ function appStore(): StoreLike {
 }
 
 /** A version-4 UUID in lower-case canonical form. */
-function newUuid(): string {
-  return Crypto.randomUUID().toLowerCase();
+export function newUuid(): string {
+  try {
+    const id = Crypto.randomUUID();
+    if (typeof id === 'string' && id) return id.toLowerCase();
+  } catch {
+    // Browsers offer randomUUID only to secure pages; random bytes serve as well.
+  }
+  const b = Crypto.getRandomBytes(16);
+  b[6] = (b[6] & 0x0f) | 0x40;
+  b[8] = (b[8] & 0x3f) | 0x80;
+  const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
 // ---------------------------------------------------------------------------------- pickers
