@@ -15,6 +15,9 @@ jest.mock('expo-image-picker', () => ({
 
 const SOLAR = 'd0000000-0000-4000-8000-000000000001';
 
+// The first require transforms the library for the web preset, which can take a while cold.
+jest.setTimeout(20000);
+
 let backend: TestBackend;
 const saved = { ...process.env };
 
