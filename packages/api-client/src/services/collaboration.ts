@@ -1,18 +1,15 @@
-import { Auth } from '../auth';
 import { guarded, textSegment } from '../paths';
 import { Quillon } from '../transports';
+import { requireUser } from './tokens';
 
 /** Client of the endpoints through which domains are shared between users. */
 export class Collaboration {
   quillon: Quillon;
 
   constructor() {
-    const user = Auth.getUserToken();
-    if (!user) {
-      throw new Error(
-        "Cannot use Collaboration service without authenticated user this service is for managing, updating domain's collaboration , please use the Authenticator service first",
-      );
-    }
+    const user = requireUser(
+      "Cannot use Collaboration service without authenticated user this service is for managing, updating domain's collaboration , please use the Authenticator service first",
+    );
     this.quillon = new Quillon(user, false);
   }
 

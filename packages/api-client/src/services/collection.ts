@@ -1,7 +1,7 @@
-import { Auth } from '../auth';
 import { guarded, idSegment } from '../paths';
 import { Drevik } from '../transports';
 import { _utils } from '../utils';
+import { requireUserAndDomain } from './tokens';
 
 type Id = number | string;
 
@@ -37,9 +37,7 @@ export class Collection {
   api: Drevik;
 
   constructor() {
-    const user = Auth.getUserToken();
-    const domain = Auth.getDomainToken();
-    if (!user || !domain) throw new Error(NO_TOKENS);
+    const { user, domain } = requireUserAndDomain(NO_TOKENS);
     this.api = new Drevik(user, domain);
   }
 

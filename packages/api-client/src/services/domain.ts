@@ -1,4 +1,4 @@
-import { Auth, decodeClaims, type Token } from '../auth';
+import { Auth, decodeClaims } from '../auth';
 import { encodeSegment, guarded, idSegment } from '../paths';
 import type {
   DomainExport,
@@ -10,6 +10,7 @@ import type {
 } from '../records';
 import { Drevik, Quillon } from '../transports';
 import { Property } from './property';
+import { requireUser } from './tokens';
 
 const NEEDS_TOKEN_UPDATE = 'updating domain requires domain token (use opendomain first)';
 const NEEDS_TOKEN_DELETE = 'deleting domain requires domain token (use opendomain first)';
@@ -45,12 +46,9 @@ export class Domain {
   drevik: Drevik;
 
   constructor() {
-    const user: Token = Auth.getUserToken();
-    if (!user) {
-      throw new Error(
-        'Cannot use Domain service without authenticated user!, please use the Authenticator service first',
-      );
-    }
+    const user = requireUser(
+      'Cannot use Domain service without authenticated user!, please use the Authenticator service first',
+    );
     this.quillon = new Quillon(user, false);
     this.drevik = new Drevik(user, Auth.getDomainToken());
   }

@@ -1,5 +1,5 @@
-import { Auth, type Token } from '../auth';
 import { Quillon } from '../transports';
+import { requireUser } from './tokens';
 
 /** A large CSV can take the back end many minutes, so this one request waits far longer. */
 export const CSV_IMPORT_TIMEOUT_MS = 999000;
@@ -9,8 +9,7 @@ export class Import {
   quillon: Quillon;
 
   constructor() {
-    const user: Token = Auth.getUserToken();
-    if (!user) throw new Error('please use the Authenticator service first');
+    const user = requireUser('please use the Authenticator service first');
     this.quillon = new Quillon(user, false);
   }
 

@@ -1,8 +1,8 @@
-import { Auth, type Token } from '../auth';
 import { guarded, idSegment } from '../paths';
 import type { LabelRecord, NodeRecord, ResourceMappingRecord, ResourceRecord } from '../records';
 import { Quillon } from '../transports';
 import { _utils } from '../utils';
+import { needsUserAndDomain, requireUserAndDomain } from './tokens';
 
 /** One entry of the enrichment suggestion list; sent back whole when it is applied. */
 export interface EnrichmentSuggestion {
@@ -52,13 +52,7 @@ export class Node {
   quillon: Quillon;
 
   constructor() {
-    const user: Token = Auth.getUserToken();
-    const domain: Token = Auth.getDomainToken();
-    if (!user || !domain) {
-      throw new Error(
-        'Cannot use Node service without authenticated user and opened domain!, please use the Authenticator service first',
-      );
-    }
+    const { user, domain } = requireUserAndDomain(needsUserAndDomain('Node'));
     this.quillon = new Quillon(user, domain);
   }
 

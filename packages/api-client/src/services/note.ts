@@ -1,6 +1,6 @@
-import { Auth, type Token } from '../auth';
 import { guarded, idSegment } from '../paths';
 import { Quillon } from '../transports';
+import { needsUserAndDomain, requireUserAndDomain } from './tokens';
 
 /** Client of the old note endpoint; notes now live in a node's `contents`. */
 export class Note {
@@ -8,13 +8,7 @@ export class Note {
 
   constructor() {
     console.warn('Notes are deprecated. Please use nodes instead');
-    const user: Token = Auth.getUserToken();
-    const domain: Token = Auth.getDomainToken();
-    if (!user || !domain) {
-      throw new Error(
-        'Cannot use Note service without authenticated user and opened domain!, please use the Authenticator service first',
-      );
-    }
+    const { user, domain } = requireUserAndDomain(needsUserAndDomain('Note'));
     this.quillon = new Quillon(user, domain);
   }
 

@@ -1,7 +1,7 @@
-import { Auth } from '../auth';
 import { encodeSegment, guarded, idSegment } from '../paths';
 import type { LabelRecord, OntologyRecord } from '../records';
 import { Quillon } from '../transports';
+import { inOpenDomain, userQuillon } from './tokens';
 
 const NO_USER =
   'Cannot use Ontology service without authenticated user, please use the Authenticator service first';
@@ -21,21 +21,14 @@ export class Ontology {
   domainAuthenticated = false;
 
   constructor() {
-    const user = Auth.getUserToken();
-    if (!user) throw new Error(NO_USER);
-    const domain = Auth.getDomainToken();
-    if (domain) {
-      this.api = new Quillon(user, domain);
-      this.domainAuthenticated = true;
-    } else {
-      this.api = new Quillon(user);
-    }
+    const { api, domainOpen } = userQuillon(NO_USER);
+    this.api = api;
+    this.domainAuthenticated = domainOpen;
   }
 
   // The domain is fixed when the object is built; a later open reaches only a new object.
   private inDomain<T>(send: () => Promise<T>): Promise<T> {
-    if (!this.domainAuthenticated) return Promise.reject(new Error(NO_DOMAIN));
-    return guarded(send);
+    return inOpenDomain(this.domainAuthenticated, NO_DOMAIN, send);
   }
 
   getDomainRoot(): Promise<OntologyRecord[]> {

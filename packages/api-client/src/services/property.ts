@@ -1,7 +1,7 @@
-import { Auth, type Token } from '../auth';
 import { guarded, idSegment } from '../paths';
 import type { PropertyRecord } from '../records';
 import { Quillon } from '../transports';
+import { needsUserAndDomain, requireUserAndDomain } from './tokens';
 
 /**
  * A property's typed value: text, a boolean, a number (NaN when the text holds none), a Date
@@ -43,13 +43,7 @@ export class Property {
   api: Quillon;
 
   constructor() {
-    const user: Token = Auth.getUserToken();
-    const domain: Token = Auth.getDomainToken();
-    if (!user || !domain) {
-      throw new Error(
-        'Cannot use Property service without authenticated user and opened domain!, please use the Authenticator service first',
-      );
-    }
+    const { user, domain } = requireUserAndDomain(needsUserAndDomain('Property'));
     this.api = new Quillon(user, domain);
   }
 

@@ -1,7 +1,7 @@
-import { Auth, type Token } from '../auth';
 import { guarded, idSegment } from '../paths';
 import type { NodeRecord, Ref, RelationRecord } from '../records';
 import { Quillon } from '../transports';
+import { needsUserAndDomain, requireUserAndDomain } from './tokens';
 
 type Id = number | string;
 type RelationInput = Partial<RelationRecord> | Record<string, unknown>;
@@ -27,13 +27,7 @@ export class Relation {
   quillon: Quillon;
 
   constructor() {
-    const user: Token = Auth.getUserToken();
-    const domain: Token = Auth.getDomainToken();
-    if (!user || !domain) {
-      throw new Error(
-        'Cannot use Relation service without authenticated user and opened domain!, please use the Authenticator service first',
-      );
-    }
+    const { user, domain } = requireUserAndDomain(needsUserAndDomain('Relation'));
     this.quillon = new Quillon(user, domain);
   }
 

@@ -1,9 +1,9 @@
 import type { AxiosProgressEvent } from 'axios';
 
-import { Auth, type Token } from '../auth';
 import { guarded, idSegment } from '../paths';
 import type { NodeRecord, ResourceMappingRecord, ResourceRecord } from '../records';
 import { Quillon } from '../transports';
+import { needsUserAndDomain, requireUserAndDomain } from './tokens';
 
 type Id = number | string;
 type ResourceInput = Partial<ResourceRecord> | Record<string, unknown>;
@@ -49,13 +49,7 @@ export class Resource {
   quillon: Quillon;
 
   constructor() {
-    const user: Token = Auth.getUserToken();
-    const domain: Token = Auth.getDomainToken();
-    if (!user || !domain) {
-      throw new Error(
-        'Cannot use Resource service without authenticated user and opened domain!, please use the Authenticator service first',
-      );
-    }
+    const { user, domain } = requireUserAndDomain(needsUserAndDomain('Resource'));
     this.quillon = new Quillon(user, domain);
   }
 

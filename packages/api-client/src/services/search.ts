@@ -1,6 +1,7 @@
 import { Auth } from '../auth';
 import { LumerisApi, type SearchResultItem } from '../LumerisApi';
 import { LUMERIS_API_KEY } from '../settings';
+import { requireUser } from './tokens';
 
 function resultsOf<T>(answer: unknown): T[] {
   const results = (answer as { results?: unknown } | null | undefined)?.results;
@@ -13,8 +14,7 @@ export class Search {
   api: LumerisApi;
 
   constructor() {
-    const user = Auth.getUserToken();
-    if (!user) throw new Error('please use the Authenticator service first');
+    const user = requireUser('please use the Authenticator service first');
     const domain = Auth.getDomainToken();
     if (!domain) throw new Error('performing search requires a domain token');
     this.api = new LumerisApi(LUMERIS_API_KEY, user, domain);

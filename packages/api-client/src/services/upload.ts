@@ -1,13 +1,12 @@
-import { Auth, type Token } from '../auth';
 import { Quillon } from '../transports';
+import { requireUser } from './tokens';
 
 /** Avatar upload; needs the user's ID token only. */
 export class Upload {
   quillon: Quillon;
 
   constructor() {
-    const user: Token = Auth.getUserToken();
-    if (!user) throw new Error('please use the Authenticator service first');
+    const user = requireUser('please use the Authenticator service first');
     this.quillon = new Quillon(user, false);
   }
 
