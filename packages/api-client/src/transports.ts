@@ -12,6 +12,29 @@ import {
 
 type ProgressCallback = (event: AxiosProgressEvent) => void;
 
+/** The two headers by which the signed-in back ends know the user and the open domain. */
+function tokenHeaders(userToken: Token, domainToken: Token): Record<string, string> {
+  return {
+    Authorization: bearer(userToken),
+    'X-Orvak-Domain-Data': domainHeader(domainToken),
+  };
+}
+
+/** A back end that reads both token headers and answers the search calls. */
+class DomainApi extends BaseApi {
+  constructor(baseURL: string, timeout: number, userToken: Token, domainToken: Token) {
+    super({ baseURL, timeout, headers: tokenHeaders(userToken, domainToken) });
+  }
+
+  postSearchQuery<T = any>(path: string, body?: unknown): Promise<T> {
+    return this.post<T>(path, body);
+  }
+
+  getSearchQuery<T = any>(path: string, params?: unknown): Promise<T> {
+    return this.getAll<T>(path, params);
+  }
+}
+
 /** Analytics back end: no token headers at all. */
 export class AnalyticsApi extends BaseApi {
   constructor() {
@@ -25,10 +48,7 @@ export class OmbrixApi extends BaseApi {
     super({
       baseURL: OMBRIX_API_URL,
       timeout: 20000,
-      headers: {
-        Authorization: bearer(userToken),
-        'X-Orvak-Domain-Data': domainHeader(domainToken),
-      },
+      headers: tokenHeaders(userToken, domainToken),
     });
   }
 }
@@ -45,24 +65,9 @@ export class Kovasi extends BaseApi {
 }
 
 /** Main back end. */
-export class Quillon extends BaseApi {
+export class Quillon extends DomainApi {
   constructor(userToken: Token, domainToken: Token = false) {
-    super({
-      baseURL: QUILLON_API,
-      timeout: 21000,
-      headers: {
-        Authorization: bearer(userToken),
-        'X-Orvak-Domain-Data': domainHeader(domainToken),
-      },
-    });
-  }
-
-  postSearchQuery<T = any>(path: string, body?: unknown): Promise<T> {
-    return this.post<T>(path, body);
-  }
-
-  getSearchQuery<T = any>(path: string, params?: unknown): Promise<T> {
-    return this.getAll<T>(path, params);
+    super(QUILLON_API, 21000, userToken, domainToken);
   }
 
   /** Posts form data; the multipart encoder sets the content type. */
@@ -76,29 +81,14 @@ export class Quillon extends BaseApi {
 }
 
 /** Second back end. */
-export class Drevik extends BaseApi {
+export class Drevik extends DomainApi {
   authToken: Token;
   domainToken: Token;
 
   constructor(userToken: Token, domainToken: Token) {
-    super({
-      baseURL: DREVIK_API,
-      timeout: 10000,
-      headers: {
-        Authorization: bearer(userToken),
-        'X-Orvak-Domain-Data': domainHeader(domainToken),
-      },
-    });
+    super(DREVIK_API, 10000, userToken, domainToken);
     this.authToken = userToken;
     this.domainToken = domainToken;
-  }
-
-  postSearchQuery<T = any>(path: string, body?: unknown): Promise<T> {
-    return this.post<T>(path, body);
-  }
-
-  getSearchQuery<T = any>(path: string, params?: unknown): Promise<T> {
-    return this.getAll<T>(path, params);
   }
 
   uploadFile<T = any>(
@@ -111,8 +101,7 @@ export class Drevik extends BaseApi {
     return this.post<T>(path, data, {
       onUploadProgress,
       headers: {
-        Authorization: bearer(this.authToken),
-        'X-Orvak-Domain-Data': domainHeader(this.domainToken),
+        ...tokenHeaders(this.authToken, this.domainToken),
         'Content-Type': 'multipart/form-data',
       },
     });
