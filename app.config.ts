@@ -16,6 +16,14 @@ const config: ExpoConfig = {
     'expo-localization',
     'expo-web-browser',
     'expo-font',
+    [
+      'expo-image-picker',
+      { cameraPermission: 'Orvak uses the camera to add pictures to your maps.' },
+    ],
+    [
+      'expo-media-library',
+      { savePhotosPermission: 'Orvak saves the photos you take to your library.' },
+    ],
   ],
 };
 

@@ -15,6 +15,10 @@ jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
 }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+jest.mock('expo-media-library', () => ({
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  saveToLibraryAsync: jest.fn(async () => undefined),
+}));
 jest.mock('expo-image-manipulator', () => {
   const context = {
     resize: jest.fn(),
@@ -449,6 +453,27 @@ describe('pickers', () => {
     expect(manipulator.__context.resize).toHaveBeenCalledWith(size);
     expect(file).toMatchObject({ uri: 'file:///cache/fitted.jpg', type: 'image/jpeg' });
     expect(manipulator.__context.release).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['saved', async () => undefined, { granted: true }],
+    ['refused', async () => undefined, { granted: false }],
+    ['failing', async () => Promise.reject(new Error('disk full')), { granted: true }],
+  ])('the camera puts the photo as taken into the library (%s save)', async (_c, save, perm) => {
+    const library = jest.requireMock('expo-media-library');
+    library.requestPermissionsAsync.mockResolvedValueOnce(perm);
+    library.saveToLibraryAsync.mockReset().mockImplementationOnce(save);
+    picker.launchCameraAsync.mockResolvedValueOnce({
+      canceled: false,
+      assets: [asset({ width: 4000, height: 3000 })],
+    });
+    await expect(media.takePictureFromCamera()).resolves.toMatchObject({
+      uri: 'file:///cache/fitted.jpg',
+    });
+    await new Promise((r) => setImmediate(r));
+    expect(library.saveToLibraryAsync).toHaveBeenCalledTimes(perm.granted ? 1 : 0);
+    if (perm.granted)
+      expect(library.saveToLibraryAsync).toHaveBeenCalledWith('file:///cache/p1.png');
   });
 
   it('the camera keeps a picture as taken when scaling it fails', async () => {

@@ -11,6 +11,7 @@ import * as ImagePicker from 'expo-image-picker';
 import mime from 'mime';
 import { Resource, toFailureRecord } from '@orvak/api-client';
 import { ensureCameraPermission, ensureStoragePermissions } from '../platform/mediaPermissions';
+import { savePhotoToLibrary } from '../platform/savePhoto';
 import { showSnackbar } from '../platform/snackbar';
 import { openStreamedUpload } from '../platform/streamedUpload';
 import { ResourceCreators } from '../store/slices/resources';
@@ -169,7 +170,11 @@ export async function takePictureFromCamera(): Promise<PickedFile> {
   } catch {
     throw true;
   }
-  return pickedPicture(result, true);
+  const picture = await pickedPicture(result, true);
+  // The photo as taken goes to the library too; nobody waits on it or fails by it.
+  const taken = result.canceled ? undefined : result.assets?.[0]?.uri;
+  if (taken) void savePhotoToLibrary(taken);
+  return picture;
 }
 
 /** Rejects with false when the user cancels and with true on any other failure. */
