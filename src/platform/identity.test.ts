@@ -324,8 +324,11 @@ describe('web social sign-in with PKCE', () => {
 
   /** Lets the challenge's digest finish; the page then leaves for the provider. */
   async function redirected(env: ReturnType<typeof fakePage>) {
-    for (let i = 0; i < 100 && env.assigned.length === 0; i++) {
-      await new Promise((r) => setImmediate(r));
+    // The digest runs off the event loop, so under load it can take many turns: wait for
+    // the redirect itself, with a bound.
+    const until = Date.now() + 5000;
+    while (env.assigned.length === 0 && Date.now() < until) {
+      await new Promise((r) => setTimeout(r, 2));
     }
     expect(env.assigned).toHaveLength(1);
   }
