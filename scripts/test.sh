@@ -29,6 +29,7 @@ step() { # name, command...
 step typecheck npm run -s typecheck
 step lint npm run -s lint
 step "app unit tests" npx jest --ci --json --outputFile="$OUT/jest.json"
+step "app web-platform tests" npx jest -c jest.web.config.js --ci --json --outputFile="$OUT/jest-web.json"
 for ws in api-client dev-backend ui graph-page; do
   step "$ws unit tests" npx vitest run --root "packages/$ws" --reporter=default --reporter=json --outputFile.json="$OUT/vitest-$ws.json"
 done

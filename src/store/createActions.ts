@@ -32,11 +32,11 @@ export interface AnyAction extends Action<string> {
 }
 
 export function createActions<const S extends Record<string, readonly string[]>>(
-  spec: S,
+  table: S,
 ): { Types: FamilyTypes<S>; Creators: FamilyCreators<S> } {
   const Types: Record<string, string> = {};
   const Creators: Record<string, (...args: unknown[]) => AnyAction> = {};
-  for (const [name, fields] of Object.entries(spec)) {
+  for (const [name, fields] of Object.entries(table)) {
     const type = toUpperSnake(name);
     Types[type] = type;
     Creators[name] = (...args: unknown[]) => {
