@@ -167,6 +167,7 @@ describe('Collection', () => {
     expect([request.method, request.url]).toEqual(['POST', '/drevik/collection/3/picture']);
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(request.headers.authorization).toBe('Bearer ' + USER);
+    expect(request.headers['x-orvak-domain-data']).toBe(DOMAIN);
     const text = request.rawBody.toString('latin1');
     const names = [...text.matchAll(/name="([^"]+)"(?:; filename="([^"]+)")?/g)];
     expect(names).toHaveLength(1);

@@ -165,6 +165,8 @@ describe('Label without an open domain', () => {
       promise = label.delete(1);
     }).not.toThrow();
     await expect(promise).rejects.toThrow(NO_DOMAIN);
+    expect(server.requests()).toHaveLength(0);
+    expect(hubCalls).toHaveLength(0);
   });
 
   it('keeps the domain it was built with after another domain opens', async () => {

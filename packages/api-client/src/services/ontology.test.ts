@@ -120,6 +120,7 @@ describe('Ontology with an open domain', () => {
     Auth.setUserToken(USER);
     Auth.setDomainToken(DOMAIN);
     const ontology = new mod.Ontology();
+    expect(ontology.domainAuthenticated).toBe(true);
     await expect(call(ontology)).resolves.toEqual([{ id: 1 }]);
     const [request] = server.requests();
     expect([request.method, request.url]).toEqual([method, target]);
@@ -132,10 +133,13 @@ describe('Ontology with an open domain', () => {
 describe('Ontology without an open domain', () => {
   it.each(OPERATIONS)('%s', async (_n, call, method, target, _b, needsDomain) => {
     Auth.setUserToken(USER);
-    const result = call(new mod.Ontology());
+    const ontology = new mod.Ontology();
+    expect(ontology.domainAuthenticated).toBe(false);
+    const result = call(ontology);
     if (needsDomain) {
       await expect(result).rejects.toThrow(NO_DOMAIN);
       expect(server.requests()).toHaveLength(0);
+      expect(hubCalls).toHaveLength(0);
     } else {
       await result;
       const [request] = server.requests();
