@@ -223,14 +223,18 @@ describe('Node', () => {
     expect(hubCalls).toEqual([]);
   });
 
-  it('warns that list is deprecated, and only list', async () => {
-    server.reply('GET', '/quillon/node/list', { body: [] });
+  it('warns that list is deprecated before it sends, and only list', async () => {
+    const warnedWhenSent: unknown[][] = [];
+    server.reply('GET', '/quillon/node/list', () => {
+      warnedWhenSent.push(...warn.mock.calls);
+      return { body: [] };
+    });
     server.reply('GET', '/quillon/node/1', { body: {} });
     const node = new lib.Node();
     await node.get(1);
     expect(warn).not.toHaveBeenCalled();
     await node.list();
-    expect(warn).toHaveBeenCalledWith('This endpoint is deprecated');
+    expect(warnedWhenSent).toEqual([['This endpoint is deprecated']]);
   });
 
   it('find leaves the caller’s where record as it was', async () => {

@@ -138,10 +138,14 @@ describe('Relation', () => {
   });
 
   it('createOrUpdate logs the record before it sends', async () => {
-    server.reply('POST', '/quillon/relation/createOrUpdate', { body: { id: 1 } });
+    const loggedWhenSent: unknown[][] = [];
+    server.reply('POST', '/quillon/relation/createOrUpdate', () => {
+      loggedWhenSent.push(...log.mock.calls);
+      return { body: { id: 1 } };
+    });
     const relation = { sourceNode: 1, targetNode: 2 };
     await new lib.Relation().createOrUpdate(relation);
-    expect(log).toHaveBeenCalledWith('updating', relation);
+    expect(loggedWhenSent).toContainEqual(['updating', relation]);
   });
 
   it.each([200, 204])('destroy answered with %i resolves with nothing', async (status) => {
