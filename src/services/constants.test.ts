@@ -1,6 +1,11 @@
 import {
+  APPLICATION_NAME,
+  BOREALIX_VERSION,
+  DomainTypes,
   OnboardingEvents,
   PageDef,
+  appGroupIdentifier,
+  domainProp,
   SharePage,
   defaultNoteContents,
   enrichmentLanguages,
@@ -10,6 +15,32 @@ import {
 
 describe('onboarding status maps', () => {
   const stored = Object.values(OnboardingEvents);
+
+  it('names every event by its stored string, in the order the maps are built', () => {
+    expect(Object.entries(OnboardingEvents)).toEqual([
+      ['IntroducingDomain', 'INTRODUCING_DOMAIN'],
+      ['CreateDomain', 'CREATE_DOMAIN'],
+      ['CreateDomainLabel', 'CREATE_DOMAIN_LABEL'],
+      ['SelectLabelSuggestion', 'SELECT_LABEL_SUGGESTION'],
+      ['TapDomainOverlay', 'TAP_DOMAIN_OVERLAY'],
+      ['IntroducingNode', 'INTRODUCING_NODE'],
+      ['CreateNode', 'CREATE_NODE'],
+      ['CreateNodeLabel', 'CREATE_NODE_LABEL'],
+      ['CreateNodeOverlay', 'USED_PLUS_ON_EXPLORER'],
+      ['AddedNodeThumbnail', 'ADD_NODE_THUMBNAIL'],
+      ['SwitchedToMapView', 'SWITCHED_TO_MAP_VIEW'],
+      ['ViewedNodeDetail', 'VIEWED_NODE_DETAIL_PAGE'],
+      ['ConnectNode', 'CONNECT_NODE'],
+      ['TessivateToNode', 'TESSIVATE_TO_NODE'],
+      ['CreateResource', 'CREATE_RESOURCE'],
+      ['ConnectResource', 'CONNECT_RESOURCE'],
+      ['CreatedRelationName', 'CREATE_RELATION_NAME'],
+      ['IntroducedShareToOrvakFeature', 'INTRODUCE_SHARE_TO_ORVAK_FEATURE'],
+      ['IntroducedCollaboratingDomains', 'INTRODUCE_COLLABORATING_DOMAINS'],
+      ['OntologyOnboarding', 'ONTOLOGY_ONBOARDING'],
+      ['CreateNodeOnboarding', 'CREATE_NODE_ONBOARDING'],
+    ]);
+  });
 
   it('has 21 unique stored strings, in table order', () => {
     expect(stored).toHaveLength(21);
@@ -58,4 +89,25 @@ describe('enumerations', () => {
     expect(enrichmentLanguages).toEqual(['en', 'fr', 'es', 'de', 'it', 'id', 'ru', 'pt']);
     expect(defaultNoteContents).toEqual([{ type: 'paragraph', children: [{ text: '' }] }]);
   });
+});
+
+describe('fixed values', () => {
+  it.each<[string, unknown, unknown]>([
+    [
+      'DomainTypes',
+      DomainTypes,
+      { PRIVATE: 'PRIVATE', PUBLIC: 'PUBLIC', COLLABORATION: 'COLLABORATION' },
+    ],
+    [
+      'domainProp',
+      domainProp,
+      {
+        createdUsingOnboardingVersion: 'createdUsingOnboardingVersion',
+        createdOnApp: 'createdOnApp',
+      },
+    ],
+    ['appGroupIdentifier', appGroupIdentifier, 'group.com.corvane.orvak'],
+    ['APPLICATION_NAME', APPLICATION_NAME, 'Borealix'],
+    ['BOREALIX_VERSION', BOREALIX_VERSION, '1.0.3'],
+  ])('%s', (_name, value, expected) => expect(value).toStrictEqual(expected));
 });

@@ -131,8 +131,12 @@ export const androidUrl = setting(
   'https://apps.store.invalid/android/orvak',
 );
 
-/** Prefix of the identity provider's custom ID-token claims ("users/isGuestUser", "users/uuid"). */
+/**
+ * Prefix of the identity provider's custom ID-token claims ("users/isGuestUser", "users/uuid").
+ * The client library reads the same setting with the same default, so the guest flag and the
+ * analytics user id are looked up under one prefix.
+ */
 export const claimNamespace = setting(
   () => process.env.EXPO_PUBLIC_CLAIM_NAMESPACE,
-  'https://claims.orvak.invalid/',
+  'https://claims.invalid/',
 );
