@@ -801,6 +801,25 @@ describe('ClearSession', () => {
     expect(ator.getDomainToken()).toBe(false);
   });
 
+  it('keeps no domain token of a load whose open lands after the sign-out', async () => {
+    const t = await makeStore();
+    await be.fail({ method: 'GET', path: `/quillon/domain/${SOLAR}/token`, delayMs: 300 });
+    const { Domain } = require('@orvak/api-client');
+    const open = Domain.prototype.openDomain;
+    jest.spyOn(Domain.prototype, 'openDomain').mockImplementation(function (this: any, uuid) {
+      const sent = open.call(this, uuid);
+      svc.ClearSession();
+      return sent;
+    });
+
+    await expect(svc.default({ id: 1, uuid: SOLAR })).resolves.toBe(false);
+
+    expect(ator.getDomainToken()).toBe(false);
+    expect(ator.getUserToken()).toBe(false);
+    expect(t.store.getState().domain.open).toBe(false);
+    expect(t.types().slice(-1)).toEqual(['SET_TYPES']);
+  });
+
   it('drops a list that arrives for the signed-out account', async () => {
     const t = await makeStore();
     await be.fail({ method: 'GET', path: '/quillon/domain', delayMs: 300 });

@@ -179,6 +179,7 @@ export default async function DomainDataLoader(
   reset = true,
 ): Promise<boolean> {
   const load = ++latestLoad;
+  const generation = sessionGeneration;
   const isLatest = () => load === latestLoad;
   const store = appStore();
   try {
@@ -195,7 +196,9 @@ export default async function DomainDataLoader(
     const service = newDomainService();
     const opened = await service.openDomain(domain?.uuid);
     if (!isLatest()) {
-      restoreLatestToken();
+      // Signed out while the open was under way: its token must not outlive the session.
+      if (generation !== sessionGeneration && !tokens().getUserToken()) tokens().clear();
+      else restoreLatestToken();
       return false;
     }
     const domainToken = opened?.domainToken;

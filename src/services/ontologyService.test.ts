@@ -281,6 +281,34 @@ describe('applyOntologiesToNode', () => {
   });
 });
 
+describe('the log line of an application', () => {
+  const logLines = () => quiet[0].mock.calls.map((c) => c.join(' '));
+
+  it.each([
+    [
+      'to the domain',
+      () => svc.applyOntologiesToDomain(SOLAR, [{ id: 3 }, { id: 4 }]),
+      `ontology: applied Astronomy,Biology to domain ${SOLAR}`,
+    ],
+    [
+      'to nodes',
+      () => svc.applyOntologiesToNode([4, 1], [{ id: 6 }, { id: 8 }]),
+      'ontology: applied Planet,Moon to node 4,1',
+    ],
+  ])('%s names the labels and the target', async (_c, run, line) => {
+    await run();
+    expect(logLines()).toContain(line);
+  });
+
+  it.each([
+    ['to the domain', () => svc.applyOntologiesToDomain(SOLAR, [])],
+    ['to nodes', () => svc.applyOntologiesToNode([4], [])],
+  ])('%s is not written when no label came back', async (_c, run) => {
+    await expect(run()).resolves.toEqual([]);
+    expect(logLines().filter((l) => l.startsWith('ontology:'))).toEqual([]);
+  });
+});
+
 describe('browsing and searching', () => {
   it.each([
     ['no ids', undefined, ['Science', 'Arts'], []],
