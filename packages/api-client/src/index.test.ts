@@ -6,6 +6,7 @@ describe('package surface', () => {
   it.each([
     ['ErrorHandler'],
     ['eResourceType'],
+    ['webTypesList'],
     ['PropertyValueTypes'],
     ['iLabelType'],
     ['SearchResultType'],

@@ -2,7 +2,7 @@
 // stay inside the package; the app reaches the token store through the `Authenticator`.
 export { ErrorHandler } from './errorHandler';
 export type { ErrorCallback } from './errorHandler';
-export { eResourceType, PropertyValueTypes } from './records';
+export { eResourceType, PropertyValueTypes, webTypesList } from './records';
 export type * from './records';
 export { iLabelType, SearchResultType } from './types';
 export { getLocalisedEnvVar } from './getLocalisedEnvVar';

@@ -5,6 +5,7 @@ import { startHarness } from '../testing/harness';
 import { makeJwt } from '../testing/jwt';
 import { Auth } from './auth';
 import { setClock } from './clock';
+import { ErrorHandler } from './errorHandler';
 import { toFailureRecord } from './failureRecord';
 
 type Lib = typeof import('./transports');
@@ -399,6 +400,22 @@ describe('failures', () => {
     ]);
     expect(toFailureRecord(failure)).toMatchObject({ method: 'get', url: 'domain/full' });
     expect(JSON.stringify(toFailureRecord(failure))).not.toContain(token);
+  });
+
+  it.each([
+    ['an answered error', { status: 500, body: { error: 'boom' } }],
+    ['a closed connection', { hangUp: true }],
+  ])('%s reaches the hub before anything is logged', async (_what, reply) => {
+    const linesAtHub: number[] = [];
+    let watching = true;
+    ErrorHandler.registerHandler(() => {
+      if (watching) linesAtHub.push(lines().length);
+    });
+    server.reply('GET', '/quillon/node/1', reply);
+    await new lib.Quillon(false).get('node/1').catch(() => undefined);
+    watching = false;
+    expect(linesAtHub).toEqual([0]);
+    expect(lines().length).toBeGreaterThan(0);
   });
 
   it('a failure without request or response logs its message', () => {
