@@ -91,6 +91,13 @@ describe('ADD_DOMAIN and REMOVE_DOMAIN', () => {
     expect(state.domains!.map((x) => x.uuid)).toEqual(['b', 'a', 'b', 'a']);
   });
 
+  it.each([
+    ['no domain', C.addDomain()],
+    ['null', C.addDomain(null)],
+  ])('an add with %s leaves the list as it was', (_label, action) => {
+    expect(reducer(held, action)).toBe(held);
+  });
+
   it('removes only the first entry with that uuid', () => {
     const state = reducer(held, C.removeDomain({ uuid: 'a' }));
     expect(state.domains).toEqual([d('b', 2), d('a', 1)]);

@@ -110,10 +110,9 @@ export const setCollaborationDomains = (
   { collaborationDomains }: AnyAction,
 ): DomainState => setList(state, 'collaborationDomains', collaborationDomains);
 
-export const addDomain = (state: DomainState, { domain }: AnyAction): DomainState => ({
-  ...state,
-  domains: [domain, ...listOrEmpty(state.domains)],
-});
+// An add without a record would leave a hole that the domain list and its readers trip over.
+export const addDomain = (state: DomainState, { domain }: AnyAction): DomainState =>
+  domain == null ? state : { ...state, domains: [domain, ...listOrEmpty(state.domains)] };
 
 export const removeDomain = (state: DomainState, { domain }: AnyAction): DomainState => {
   const domains = listOrEmpty(state.domains);

@@ -61,6 +61,13 @@ describe('adding and removing', () => {
     expect(ids(reducer(one, C.addNodes([n(2), n(3)])))).toEqual([2, 3, 1]);
   });
 
+  it.each([
+    ['no node', C.addNode()],
+    ['null', C.addNode(null)],
+  ])('ADD_NODE with %s leaves the list as it was', (_label, action) => {
+    expect(reducer(one, action)).toBe(one);
+  });
+
   it('REMOVE_NODE removes the first match only; an unknown id changes nothing', () => {
     const twice = reducer(INITIAL_STATE, C.setNodes([n(1), n(2), n(1, { name: 'again' })]));
     expect(reducer(twice, C.removeNode(1)).nodes).toEqual([n(2), n(1, { name: 'again' })]);

@@ -44,10 +44,9 @@ export const setNodes = (state: NodesState, { nodes }: AnyAction): NodesState =>
   nodes: fixThumbnailProp(asList(nodes)),
 });
 
-export const addNode = (state: NodesState, { node }: AnyAction): NodesState => ({
-  ...state,
-  nodes: [...fixThumbnailProp([node]), ...state.nodes],
-});
+// An add without a record would put an empty node into every list and the graph.
+export const addNode = (state: NodesState, { node }: AnyAction): NodesState =>
+  node == null ? state : { ...state, nodes: [...fixThumbnailProp([node]), ...state.nodes] };
 
 export const addNodes = (state: NodesState, { nodes }: AnyAction): NodesState => ({
   ...state,

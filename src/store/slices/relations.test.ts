@@ -29,6 +29,14 @@ describe('node references reduced to ids', () => {
     expect(state.relations).toEqual([r(1, 1, 2), r(2, 7, 8, { name: 'uses' })]);
   });
 
+  it.each([
+    ['no relation', C.addRelation()],
+    ['null', C.addRelation(null)],
+  ])('ADD_RELATION with %s leaves the list as it was', (_label, action) => {
+    const before = held(r(1, 1, 2));
+    expect(reducer(before, action)).toBe(before);
+  });
+
   it('UPDATE_RELATION replaces every match in place with id ends; an unknown id changes nothing', () => {
     const before = held(r(1, 1, 2), r(2, 2, 3), r(1, 1, 2));
     const state = reducer(before, C.updateRelation(r(1, { id: 4 }, { id: 5 }, { name: 'x' })));

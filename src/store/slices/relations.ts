@@ -50,10 +50,9 @@ export const setRelations = (state: RelationsState, { relations }: AnyAction): R
   relations: Array.isArray(relations) ? relations : [],
 });
 
-export const addRelation = (state: RelationsState, { relation }: AnyAction): RelationsState => ({
-  ...state,
-  relations: [...state.relations, withIdEnds(relation)],
-});
+// An add without a record would leave a relation with no ends.
+export const addRelation = (state: RelationsState, { relation }: AnyAction): RelationsState =>
+  relation == null ? state : { ...state, relations: [...state.relations, withIdEnds(relation)] };
 
 export const removeRelation = (
   state: RelationsState,
