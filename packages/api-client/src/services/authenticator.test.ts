@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
-import { TEST_CLIENT_ID } from '../../testing/env';
 import { startHarness } from '../../testing/harness';
 import { makeJwt } from '../../testing/jwt';
 import { Auth } from '../auth';
 
 type Lib = typeof import('./authenticator');
 type DomainLib = typeof import('./domain');
-type Refresh = typeof import('../refreshAuthToken');
 type Authenticator = InstanceType<Lib['Authenticator']>;
 
 const UUID = '3f2c1a9e-4b7d-4c2a-9e1f-0a1b2c3d4e5f';
@@ -41,7 +39,6 @@ function store() {
 const { server, hubCalls, logged } = await startHarness();
 const lib: Lib = await import('./authenticator');
 const domainLib: DomainLib = await import('./domain');
-const refresh: Refresh = await import('../refreshAuthToken');
 
 describe('Authenticator sign-in', () => {
   const tokens = { id_token: idToken, refresh_token: 'rt-1', access_token: 'at-1' };
@@ -99,10 +96,10 @@ describe('Authenticator sign-in', () => {
       what: 'a refresh token, answer without one',
       call: (a: Authenticator) => a.refreshToken('rt-0', 'web'),
       method: 'POST',
-      path: '/idp/oauth/token',
+      path: '/quillon/user/refreshToken',
       reply: { body: { id_token: newIdToken, access_token: 'at-2', expires_in: 3600 } },
-      body: { grant_type: 'refresh_token', client_id: TEST_CLIENT_ID, refresh_token: 'rt-0' },
-      sentAuth: undefined,
+      body: { refreshToken: 'rt-0', application: 'web' },
+      sentAuth: 'Bearer false',
       stored: { user: newIdToken, access: 'at-2', refresh: 'rt-0', domain: false },
       quillon: `Bearer ${newIdToken}`,
       kovasi: undefined,
@@ -111,10 +108,10 @@ describe('Authenticator sign-in', () => {
       what: 'a refresh token, answer with a rotated one',
       call: (a: Authenticator) => a.refreshToken('rt-0'),
       method: 'POST',
-      path: '/idp/oauth/token',
+      path: '/quillon/user/refreshToken',
       reply: { body: { id_token: newIdToken, access_token: 'at-2', refresh_token: 'rt-9' } },
-      body: { grant_type: 'refresh_token', client_id: TEST_CLIENT_ID, refresh_token: 'rt-0' },
-      sentAuth: undefined,
+      body: { refreshToken: 'rt-0' },
+      sentAuth: 'Bearer false',
       stored: { user: newIdToken, access: 'at-2', refresh: 'rt-9', domain: false },
       quillon: `Bearer ${newIdToken}`,
       kovasi: undefined,
@@ -206,16 +203,16 @@ describe('Authenticator sign-in', () => {
     {
       what: 'a refresh refused',
       call: (a: Authenticator) => a.refreshToken('rt-0'),
-      route: ['POST', '/idp/oauth/token'],
+      route: ['POST', '/quillon/user/refreshToken'],
       reply: { status: 403, body: { error: 'invalid_grant' } },
       rejection: 'Refresh Token Failed',
       line: undefined,
-      hub: 0,
+      hub: 1,
     },
     {
       what: 'a refresh answered with an ID token that is not a JWT',
       call: (a: Authenticator) => a.refreshToken('rt-0'),
-      route: ['POST', '/idp/oauth/token'],
+      route: ['POST', '/quillon/user/refreshToken'],
       reply: { body: { id_token: 'garbage', access_token: 'at', refresh_token: 'rt-9' } },
       rejection: 'Refresh Token Failed',
       line: undefined,
@@ -278,28 +275,6 @@ describe('Authenticator sign-in', () => {
       );
     },
   );
-
-  it('refreshes through the shared refresh, so a concurrent transport refresh sends one request', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    server.reply('POST', '/idp/oauth/token', {
-      until: gate,
-      body: { id_token: newIdToken, access_token: 'at-2', refresh_token: 'rt-9' },
-    });
-    const a = new lib.Authenticator();
-    const both = Promise.all([a.refreshToken('rt-0'), refresh.refreshAuthToken('rt-0')]);
-    await server.waitForRequests(1, '/idp/');
-    release();
-    const [mine, shared] = await both;
-    expect(server.requests('/idp/')).toHaveLength(1);
-    expect(mine).toEqual(shared);
-    expect(Auth.getUserRefreshToken()).toBe('rt-9');
-  });
-
-  it('rejects a refresh without a refresh token and sends nothing', async () => {
-    await expect(new lib.Authenticator().refreshToken('')).rejects.toBe('Refresh Token Failed');
-    expect(server.requests()).toEqual([]);
-  });
 });
 
 describe('Authenticator.openDomain', () => {

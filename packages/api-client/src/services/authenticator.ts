@@ -1,7 +1,6 @@
 import { Auth, type Token, type TokenClaims } from '../auth';
 import { idSegment } from '../paths';
 import type { DomainTokenAnswer, TokenAnswer, UserAuthAnswer } from '../records';
-import { refreshAuthToken, type RefreshedTokens } from '../refreshAuthToken';
 import { Kovasi, Quillon } from '../transports';
 
 const GUEST_FAILED = 'Guest authentication failed';
@@ -66,17 +65,17 @@ export class Authenticator {
   }
 
   /**
-   * Renews the user's tokens through the library's one shared refresh, so it never races the
-   * transports' own refresh with the same token. A refresh token in the answer replaces the
-   * given one (a rotating provider has spent it); otherwise the given one is kept.
-   * `application` is accepted for callers' sake; the refresh grant has no such field.
+   * Renews the user's tokens at the main back end. A refresh token in the answer replaces the
+   * given one (a rotating back end has spent it); otherwise the given one is kept.
    */
-  async refreshToken(refreshToken: string, _application?: unknown): Promise<RefreshedTokens> {
+  async refreshToken(refreshToken: string, application?: unknown): Promise<UserAuthAnswer> {
     try {
-      if (typeof refreshToken !== 'string' || !refreshToken) throw 'no refresh token';
-      const answer = await refreshAuthToken(refreshToken);
+      const answer = await this.quillon.post<UserAuthAnswer>(
+        '/user/refreshToken',
+        withApplication({ refreshToken }, application),
+      );
       Auth.setUserToken(answer.id_token);
-      Auth.setAccessToken(answer.access_token);
+      Auth.setAccessToken(answer.access_token ?? false);
       Auth.setRefreshToken(answer.refresh_token || refreshToken);
       this.quillon = new Quillon(answer.id_token);
       return answer;
