@@ -321,6 +321,31 @@ describe('refreshToken', () => {
     expect(err.message).toBe('Unknown or invalid refresh token.');
     expect(log).toHaveBeenCalledWith('failed to refresh', 'Unknown or invalid refresh token.');
   });
+
+  it('logs a raw HTTP failure as its record, never its request, and rejects with it', async () => {
+    const failure = Object.assign(new Error('Request failed with status code 502'), {
+      isAxiosError: true,
+      config: {
+        method: 'post',
+        baseURL: 'http://idp.test/',
+        url: 'http://idp.test/oauth/token',
+        headers: { Authorization: 'Bearer secret-access' },
+        data: '{"refresh_token":"rt_secret"}',
+      },
+      request: { _header: 'Authorization: Bearer secret-access' },
+      response: { status: 502, data: { error: 'bad_gateway' } },
+    });
+    jest.spyOn(svc.auth0.auth, 'refreshToken').mockRejectedValue(failure);
+    await expect(svc.refreshToken('rt_secret')).rejects.toBe(failure);
+    expect(log).toHaveBeenCalledWith('failed to refresh', {
+      message: 'Request failed with status code 502',
+      method: 'post',
+      url: 'oauth/token',
+      status: 502,
+      data: { error: 'bad_gateway' },
+    });
+    expect(JSON.stringify(log.mock.calls)).not.toMatch(/secret/);
+  });
 });
 
 describe('signUp and resetPassword', () => {
@@ -357,6 +382,20 @@ describe('syncUserOnboarding and updateUserData without tokens', () => {
     await expect(run()).rejects.toBeTruthy();
     expect(types).toEqual([]);
     expect(await backend.requests('/idp/')).toHaveLength(0);
+  });
+
+  it('updateUserData writes the decoding line when a token does not decode', async () => {
+    await svc.login(DEMO);
+    svc.Ator.setUserAccessToken('not-a-jwt');
+    types = [];
+    const err = await rejection(svc.updateUserData({ language: 'nl' }));
+    expect(err.name).toBe('InvalidTokenError');
+    expect(log).toHaveBeenCalledWith(
+      'error decoding user token',
+      expect.objectContaining({ message: err.message }),
+    );
+    expect((await backend.requests('/idp/api/v2/')).length).toBe(1); // the sign-in's read only
+    expect(types).toEqual([]);
   });
 
   it('rejects "missing user token" when the access token is missing', async () => {

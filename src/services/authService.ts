@@ -4,7 +4,12 @@
  * SET_TOKEN), while the profile, the onboarding status and a guest session are dispatched here.
  */
 import { jwtDecode } from 'jwt-decode';
-import { Authenticator, onTokensRefreshed, type RefreshedTokens } from '@orvak/api-client';
+import {
+  Authenticator,
+  onTokensRefreshed,
+  toFailureRecord,
+  type RefreshedTokens,
+} from '@orvak/api-client';
 import {
   identity,
   identitySettings,
@@ -28,6 +33,9 @@ export const SCOPE =
 export const DEFAULT_CONNECTION = 'Username-Password-Authentication';
 export const SOCIAL_CONNECTIONS = Object.freeze({ google: 'google-oauth2', apple: 'apple' });
 
+/** The provider's tenant domain and the app's client identifier there (also the root's provider context). */
+export const AUTH0_DOMAIN = identitySettings.domain;
+export const AUTH0_CLIENT_ID = identitySettings.clientId;
 /** The API audience asked for at every sign-in; it must grant reading and patching the own user. */
 export const AUTH0_AUDIENCE = identitySettings.audience;
 
@@ -163,7 +171,8 @@ export async function refreshToken(token: string): Promise<AuthCredentials> {
     Ator.setUserAccessToken(credentials.accessToken);
     Ator.setUserRefreshToken(credentials.refreshToken ?? token);
   } catch (e) {
-    console.log('failed to refresh', e instanceof IdentityError ? e.message : e);
+    // Only the provider's text, or a failure record: a raw HTTP failure holds the request.
+    console.log('failed to refresh', e instanceof IdentityError ? e.message : toFailureRecord(e));
     throw e;
   }
   return credentials;
@@ -235,7 +244,7 @@ export async function updateUserData(metadata: Record<string, unknown>): Promise
     sub = jwtDecode<{ sub?: string }>(idToken as string).sub;
     accessExp = jwtDecode<{ exp?: number }>(accessToken as string).exp;
   } catch (e) {
-    console.log('error decoding user token', e);
+    console.log('error decoding user token', toFailureRecord(e));
     throw e;
   }
 

@@ -15,12 +15,16 @@ export interface OnboardingEventDeps {
 }
 
 function defaultDeps(): OnboardingEventDeps {
-  // Loaded on first use: the identity service reaches the store, which loads this stage.
+  // Loaded on first use: the identity service reaches the store, which loads this stage, and
+  // the client library reads its settings when it loads.
   const { updateUserData } = require('../../services/authService');
-  const { appAnalytics } = require('../../services/appAnalytics');
+  const { Analytics } = require('@orvak/api-client');
+  const { APPLICATION_NAME, BOREALIX_VERSION } = require('../../services/constants');
+  // The stage's own client, named after the app and its version.
+  const analytics = new Analytics(`${APPLICATION_NAME}-${BOREALIX_VERSION}`);
   return {
     updateUserData,
-    createUserEvent: (category, type) => appAnalytics.createUserEvent(category, type),
+    createUserEvent: (category, type) => analytics.createUserEvent(category, type),
   };
 }
 
