@@ -287,6 +287,32 @@ describe('DomainDataLoader', () => {
     expect(text).not.toContain(String(ator.getDomainToken()));
   });
 
+  it.each([
+    [
+      'a failed load',
+      { method: 'GET', path: '/quillon/domain/full', status: 500 },
+      () => svc.default({ id: 1, uuid: SOLAR }),
+    ],
+    [
+      'a failed bulk creation',
+      { method: 'POST', path: '/quillon/node/bulk', status: 500 },
+      () => svc.createManyNodes({ id: 1, uuid: SOLAR }, [{ name: 'x' }]),
+    ],
+  ])('writes %s to the console without tokens', async (_c, rule, run) => {
+    await makeStore();
+    await be.fail(rule);
+
+    await run();
+
+    const printed = (console.log as jest.Mock).mock.calls
+      .map((args: unknown[]) => JSON.stringify(args))
+      .join('\n');
+    expect(printed).toContain('"status":500');
+    expect(printed).not.toContain(demoIdToken);
+    expect(printed).not.toContain(String(ator.getDomainToken()));
+    expect(printed).not.toMatch(/Bearer /i);
+  });
+
   // Two loads racing: the first one's slow step ends after the second load has finished.
   it.each([
     ['the export', 'export'],

@@ -371,6 +371,12 @@ describe('saveResource', () => {
     expect(types).toEqual([]);
     expect(shown).toHaveBeenCalledTimes(1);
     expect(shown.mock.calls[0][0]).toBe('There was a problem creating your resource');
+    // What reaches the console of the failure carries no credential.
+    const printed = quiet[0].mock.calls.map((args) => JSON.stringify(args)).join('\n');
+    expect(printed).toContain('saving resource failed');
+    expect(printed).not.toContain(idToken);
+    expect(printed).not.toContain(domainToken);
+    expect(printed).not.toMatch(/Bearer /i);
   });
 
   it('after a refused PUT the chain ends in the snackbar', async () => {

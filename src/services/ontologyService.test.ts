@@ -187,6 +187,18 @@ describe('applyOntologiesToDomain', () => {
     expect(store.getState().domain.domains).toEqual([{ uuid: READING, labels: [] }]);
   });
 
+  it('reads an absent own list as empty', async () => {
+    seed(slices.domain.DomainCreators.setDomains(undefined as never));
+    expect(store.getState().domain).not.toHaveProperty('domains');
+
+    const labels = await svc.applyOntologiesToDomain(SOLAR, [{ id: 3 }]);
+
+    expect(names(labels)).toEqual(['Astronomy']);
+    expect(types).toEqual(['SET_DOMAINS']);
+    expect(store.getState().domain.domains).toEqual([]);
+    expect(reports).not.toHaveBeenCalled();
+  });
+
   it('with no ontologies sends, dispatches and reports nothing', async () => {
     await expect(svc.applyOntologiesToDomain(SOLAR, [])).resolves.toEqual([]);
     expect(types).toEqual([]);
