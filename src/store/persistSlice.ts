@@ -23,7 +23,8 @@ export interface KeyValueStorage {
 }
 
 export interface StoredRecord {
-  _persist?: { version?: number; [field: string]: unknown };
+  /** `held`: the protected fields that had a value when the record was written. */
+  _persist?: { version?: number; held?: unknown; [field: string]: unknown };
   [field: string]: unknown;
 }
 
@@ -72,8 +73,12 @@ export async function readStoredRecord(
   if (fields.length && config.secureStorage) {
     const secure = config.secureStorage;
     const values = await Promise.all(fields.map((f) => secure.getItem(`${config.key}.${f}`)));
+    // The protected store is written before the record. When the app stops in between, it holds
+    // tokens the record never saw (a sign-in whose record was not written): the record decides.
+    const held = joined._persist?.held;
     fields.forEach((f, i) => {
-      joined[f] = values[i] ?? joined[f] ?? null;
+      const stale = Array.isArray(held) && !held.includes(f);
+      joined[f] = stale ? null : (values[i] ?? joined[f] ?? null);
     });
   }
   return joined;
@@ -97,6 +102,11 @@ export function recordOf(
     }
   }
   record._persist = { version: config.version };
+  if (config.secureFields?.length) {
+    record._persist.held = config.secureFields.filter(
+      (f) => secrets[f] !== null && secrets[f] !== undefined && secrets[f] !== '',
+    );
+  }
   return { text: JSON.stringify(record), secrets };
 }
 

@@ -224,6 +224,43 @@ describe('stored session', () => {
     expect(app.group.storage.setItem).not.toHaveBeenCalled();
   });
 
+  it('a sign-in whose record was not written before the app stopped is not half restored', async () => {
+    const first = launch();
+    await first.ready;
+    const sign = (sub: string) =>
+      first.store.dispatch(
+        session.SessionCreators.authenticate({
+          idToken: jwt({ sub, email: `${sub}@example.org` }),
+          accessToken: `acc-${sub}`,
+          refreshToken: `ref-${sub}`,
+        }),
+      );
+    sign('one');
+    first.store.dispatch(session.SessionCreators.removeSession());
+    await settle();
+    await first.persistor.flush();
+    // The next sign-in reaches protected storage, but the app stops before its record is written.
+    (first.device.storage.setItem as jest.Mock).mockImplementation(async () => {
+      throw new Error('stopped');
+    });
+    sign('two');
+    await settle();
+    await first.persistor.flush();
+    expect(first.keychain.map.get('session.accessToken')).toBe('acc-two');
+
+    const next = launch(
+      Object.fromEntries(first.device.map),
+      Object.fromEntries(first.keychain.map),
+    );
+    await next.ready;
+    expect(next.store.getState().session).toEqual({
+      ...slices.initialRoot.session,
+      email: 'one@example.org',
+    });
+    await settle();
+    expect(next.group.storage.setItem).not.toHaveBeenCalled();
+  });
+
   it('waits for a slow protected read instead of timing out into an empty session', async () => {
     jest.useFakeTimers();
     try {
