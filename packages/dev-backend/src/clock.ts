@@ -22,7 +22,9 @@ export class Clock {
     return new Date(t).toISOString();
   }
 
+  /** Back to real time; a reset replaces all data, so stamps need not stay above the old ones. */
   reset(): void {
     this.offsetMs = 0;
+    this.last = 0;
   }
 }

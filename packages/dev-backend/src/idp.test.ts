@@ -110,6 +110,8 @@ describe('refresh', () => {
     expect(r.body.refresh_token).toBeUndefined();
     expect(decodeJwt(r.body.id_token).sub).toBe(DEMO.demo.sub);
     expect((await refresh(first.body.refresh_token)).status).toBe(200);
+    // Refreshes keep no refresh tokens of their own that nobody was given.
+    expect([...c.be.ctx.state.refreshTokens.keys()]).toEqual([first.body.refresh_token]);
     expect((await refresh('rt_unknown')).body).toEqual({
       error: 'invalid_grant',
       error_description: 'Unknown or invalid refresh token.',
@@ -348,6 +350,10 @@ describe('social sign-in with PKCE', () => {
       { connection: 'github' },
       { redirect_uri: 'https://evil.test/cb' },
       { redirect_uri: 'http://localhost:8790/' },
+      // Names every plain object carries are no connections.
+      { connection: 'constructor' },
+      { connection: '__proto__' },
+      { connection: 'toString' },
     ];
     for (const over of refused) {
       expect((await authorize(over)).status, JSON.stringify(over)).toBe(400);

@@ -173,6 +173,34 @@ describe('test routes', () => {
     expect(Date.now() - t0).toBeGreaterThanOrEqual(45);
   });
 
+  it.each([
+    [{ method: 'GET', path: '/quillon/domain', status: 'x' }],
+    [{ method: 'GET', path: '/quillon/domain', status: 1000 }],
+    [{ method: 'GET', path: '/quillon/domain', status: 42 }],
+    [{ method: 'GET', path: '/quillon/domain', status: 500, times: -1 }],
+    [{ method: 'GET', path: '/quillon/domain', status: 500, times: 1.5 }],
+    [{ method: 'GET', path: '/quillon/domain', delayMs: -5 }],
+    [{ method: 'GET', path: '/quillon/domain', delayMs: 'soon' }],
+    [{ path: '/quillon/domain', status: 500 }],
+    [{ method: 'GET', path: '/quillon/domain' }],
+  ])('refuses the failure rule %j and keeps answering normally', async (rule) => {
+    const r = await c.call('POST', '/__test/fail', { body: rule });
+    expect(r).toMatchObject({ status: 400, body: { error: 'bad_request' } });
+    const t = await c.signIn(DEMO.demo.email, DEMO.demo.password);
+    expect((await c.call('GET', '/quillon/domain', { token: t.id_token })).status).toBe(200);
+  });
+
+  it('stamps at real time again after a reset clears a clock offset', async () => {
+    await c.call('POST', '/__test/clock', { body: { offsetSeconds: 3600 } });
+    const s = await c.session(DEMO.demo.email, DEMO.demo.password, DEMO.solar);
+    const ahead = await s.q('POST', 'node', { name: 'Ahead' });
+    expect(Date.parse(ahead.body.createdAt)).toBeGreaterThan(Date.now() + 3500_000);
+    await c.reset('demo');
+    const s2 = await c.session(DEMO.demo.email, DEMO.demo.password, DEMO.solar);
+    const now = await s2.q('POST', 'node', { name: 'Now' });
+    expect(Math.abs(Date.parse(now.body.createdAt) - Date.now())).toBeLessThan(60_000);
+  });
+
   it('rejects unknown fixtures and keeps the data', async () => {
     const r = await c.call('POST', '/__test/reset', { body: { fixture: 'no-such-fixture' } });
     expect(r.status).toBe(400);
@@ -207,6 +235,40 @@ describe('test routes', () => {
 });
 
 describe('state file', () => {
+  it('keeps our own addresses portable, so a start on another port serves them there', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'orvak-dev-'));
+    const file = join(dir, 'state.json');
+    let be = await startDevBackend({ port: 0, quiet: true, fixture: 'demo', dataFile: file });
+    const first = be.origin;
+    const tc = new (await import('../testing/http')).TestClient(be);
+    const s = await tc.session(DEMO.demo.email, DEMO.demo.password, DEMO.solar);
+    const made = await s.q('POST', 'resource', { type: 'web', url: `${first}/pages/mars` });
+    expect(made.body.metaData.image).toContain(`${first}/images/`);
+    await be.close();
+    expect(readFileSync(file, 'utf8')).not.toContain(first);
+
+    // A different port from the first start.
+    const blocker = await startDevBackend({ port: 0, quiet: true });
+    be = await startDevBackend({ port: blocker.port + 1, quiet: true, dataFile: file }).catch(() =>
+      startDevBackend({ port: 0, quiet: true, dataFile: file }),
+    );
+    await blocker.close();
+    try {
+      expect(be.origin).not.toBe(first);
+      const tc2 = new (await import('../testing/http')).TestClient(be);
+      const s2 = await tc2.session(DEMO.demo.email, DEMO.demo.password, DEMO.solar);
+      const full = (await s2.q('GET', 'domain/full')).body;
+      const res = full.resources.find((r: any) => r.id === made.body.id);
+      expect(res.url).toBe(`${be.origin}/pages/mars`);
+      expect(res.metaData.image).toContain(`${be.origin}/images/`);
+      const earth = full.nodes.find((n: any) => n.name === 'Earth');
+      expect(earth.thumbnailUrl).toBe(`${be.origin}/objects/demo-earth.png`);
+      expect(JSON.stringify(full)).not.toContain(first);
+    } finally {
+      await be.close();
+    }
+  });
+
   it('saves every change and loads it on the next start, never in test mode', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'orvak-dev-'));
     const file = join(dir, 'state.json');

@@ -72,8 +72,18 @@ export class FailRules {
     if (typeof r.method !== 'string' || typeof r.path !== 'string') {
       throw new HttpError(400, 'bad_request', 'method and path are required');
     }
-    if (r.status !== undefined && typeof r.status !== 'number') {
-      throw new HttpError(400, 'bad_request', 'status must be a number');
+    // 0 closes the connection; anything else must be an HTTP status a server can send.
+    if (
+      r.status !== undefined &&
+      !(r.status === 0 || (Number.isInteger(r.status) && r.status >= 100 && r.status <= 599))
+    ) {
+      throw new HttpError(400, 'bad_request', 'status must be 0 or an HTTP status code');
+    }
+    if (r.times !== undefined && !(Number.isInteger(r.times) && r.times >= 0)) {
+      throw new HttpError(400, 'bad_request', 'times must be a whole number, 0 or more');
+    }
+    if (r.delayMs !== undefined && !(Number.isFinite(r.delayMs) && r.delayMs >= 0)) {
+      throw new HttpError(400, 'bad_request', 'delayMs must be a number, 0 or more');
     }
     if (r.status === undefined && r.delayMs === undefined) {
       throw new HttpError(400, 'bad_request', 'status or delayMs is required');

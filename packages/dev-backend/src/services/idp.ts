@@ -69,7 +69,13 @@ export function idpRouter(w: World, vol: IdpVolatile): Router {
   const iss = () => `${w.origin()}/idp/`;
   const lifetime = () => s().settings.tokenLifetimeSeconds;
 
-  const issue = (u: User, clientId: string, scope: string, audience?: string) => {
+  const issue = (
+    u: User,
+    clientId: string,
+    scope: string,
+    audience?: string,
+    withRefreshToken = true,
+  ) => {
     const iat = nowSec(w);
     const exp = iat + lifetime();
     const id_token = mint(w, {
@@ -101,7 +107,7 @@ export function idpRouter(w: World, vol: IdpVolatile): Router {
       expires_in: lifetime(),
       scope,
     };
-    if (scope.split(/\s+/).includes('offline_access')) {
+    if (withRefreshToken && scope.split(/\s+/).includes('offline_access')) {
       out.refresh_token = newRefreshToken(u, clientId, scope);
     }
     return out;
@@ -161,8 +167,8 @@ export function idpRouter(w: World, vol: IdpVolatile): Router {
             .filter((x) => g.scope.split(/\s+/).includes(x))
             .join(' ')
         : g.scope;
-      const out = issue(u, clientId, scope, text(b.audience));
-      delete out.refresh_token;
+      // A refresh answers no new refresh token (none is kept either) unless tokens rotate.
+      const out = issue(u, clientId, scope, text(b.audience), false);
       if (s().settings.rotateRefreshTokens) {
         s().refreshTokens.delete(rt);
         out.refresh_token = newRefreshToken(u, clientId, g.scope);
@@ -418,7 +424,8 @@ export function idpRouter(w: World, vol: IdpVolatile): Router {
     .get('authorize', (ctx) => {
       if (!knownClient(one(ctx, 'client_id'))) return badPage('Unknown client');
       const connection = one(ctx, 'connection');
-      if (!s().socialUsers[connection]) return badPage('Unknown connection');
+      // Own keys only: "constructor" or "__proto__" must not pass for a connection.
+      if (!Object.hasOwn(s().socialUsers, connection)) return badPage('Unknown connection');
       const redirectUri = one(ctx, 'redirect_uri');
       if (!allowedRedirect(redirectUri)) return badPage('This redirect_uri is not allowed');
       if (one(ctx, 'response_type') !== 'code')

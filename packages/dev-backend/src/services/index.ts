@@ -42,6 +42,18 @@ function withOrigin(f: Fixture, origin: string): Fixture {
   return { ...(JSON.parse(text) as Fixture), __dir };
 }
 
+// The state file holds "{{origin}}" in place of our own address, so a later start on another
+// port (the build's setting) serves the saved links at the address it now listens on.
+function originOut(text: string, origin: string): string {
+  if (!origin) return text;
+  const escaped = origin.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return text.replace(new RegExp(`${escaped}(?![0-9])`, 'g'), '{{origin}}');
+}
+
+function originIn(text: string, origin: string): string {
+  return text.split('{{origin}}').join(origin);
+}
+
 /** Builds the routers of every outside service over one shared data set. */
 export function buildServices(opts: ServiceOptions): ServiceContext {
   const clock = new Clock();
@@ -51,7 +63,7 @@ export function buildServices(opts: ServiceOptions): ServiceContext {
   const persist = () => {
     if (!opts.dataFile || !state) return;
     const tmp = `${opts.dataFile}.tmp`;
-    writeFileSync(tmp, serializeState(state));
+    writeFileSync(tmp, originOut(serializeState(state), opts.origin()));
     renameSync(tmp, opts.dataFile);
   };
 
@@ -97,7 +109,7 @@ export function buildServices(opts: ServiceOptions): ServiceContext {
     start() {
       if (opts.dataFile && existsSync(opts.dataFile)) {
         try {
-          state = parseState(readFileSync(opts.dataFile, 'utf8'));
+          state = parseState(originIn(readFileSync(opts.dataFile, 'utf8'), opts.origin()));
         } catch (e) {
           throw new Error(
             `state file ${opts.dataFile} cannot be read (${e instanceof Error ? e.message : e}); move it away to start over`,
