@@ -101,12 +101,13 @@ export function recordOf(
       delete record[f];
     }
   }
-  record._persist = { version: config.version };
+  const bookkeeping: StoredRecord['_persist'] = { version: config.version };
   if (config.secureFields?.length) {
-    record._persist.held = config.secureFields.filter(
+    bookkeeping.held = config.secureFields.filter(
       (f) => secrets[f] !== null && secrets[f] !== undefined && secrets[f] !== '',
     );
   }
+  record._persist = bookkeeping;
   return { text: JSON.stringify(record), secrets };
 }
 
