@@ -78,13 +78,53 @@ describe('the app’s translation engine', () => {
 });
 
 describe('set-up at load', () => {
-  it('takes the stored account language when the store is readable before the set-up runs', () => {
+  it('takes the account language that the app store holds when the set-up runs', () => {
     jest.isolateModules(() => {
-      const { setAccountLanguageReader } = require('../accountLanguage');
-      setAccountLanguageReader(() => 'id');
+      const { store } = require('../../store');
+      store.dispatch({ type: 'SET_USER', user: { sub: 'a', userMetadata: { language: 'id' } } });
       const engine = require('../index').default;
       expect(engine.language).toBe('id');
       expect(engine.t('common.cancel')).toBe('Batal');
+    });
+  });
+
+  it('a cold start switches to the account language that the app store reads back', async () => {
+    await jest.isolateModulesAsync(async () => {
+      // An earlier run of the app left a signed-in Dutch account on the device.
+      const storageModule = require('@react-native-async-storage/async-storage');
+      const AsyncStorage = storageModule.default ?? storageModule;
+      const { createAppStore } = require('../../store/persistedStore');
+      const earlier = createAppStore({
+        storage: AsyncStorage,
+        secureTokens: {
+          getItem: async () => null,
+          setItem: async () => {},
+          removeItem: async () => {},
+        },
+      });
+      await new Promise<void>((resolve) => {
+        const check = () => earlier.persistor.getState().bootstrapped && resolve();
+        earlier.persistor.subscribe(check);
+        check();
+      });
+      earlier.store.dispatch({
+        type: 'SET_USER',
+        user: { sub: 'a', userMetadata: { language: 'nl' } },
+      });
+      await earlier.persistor.flush();
+
+      const engine = require('../index').default;
+      // Detection ran while the slices were still being read back.
+      expect(engine.language).toBe('es');
+      const { persistor } = require('../../store');
+      await new Promise<void>((resolve) => {
+        const check = () => persistor.getState().bootstrapped && resolve();
+        persistor.subscribe(check);
+        check();
+      });
+      await new Promise((r) => setImmediate(r));
+      expect(engine.language).toBe('nl');
+      expect(engine.t('auth.sign_out')).toBe('Uitloggen');
     });
   });
 });
