@@ -292,6 +292,18 @@ describe('translation tables', () => {
     }
   });
 
+  it.each(all)(
+    '%s: the node introduction reads as one sentence, the bold part continuing it',
+    (_, table) => {
+      // The screen shows create_node_description, a blank, then connect_it_to_any_other_node.
+      const start = table.onboarding.create_node_description ?? '';
+      const rest = table.onboarding.connect_it_to_any_other_node ?? '';
+      expect(start).not.toMatch(/[.!?]$/);
+      expect(rest.charAt(0)).toBe(rest.charAt(0).toLowerCase());
+      expect(rest).toMatch(/\.$/);
+    },
+  );
+
   it('keeps the keys that are used only with an inline default out of every table', () => {
     const inlineOnly = [
       'common.add_as_a_resource',
