@@ -41,6 +41,7 @@ function trackAnimations() {
     timingTargets: () =>
       timings.mock.calls.map(([, config]) => [config.toValue, config.duration] as const),
     springConfigs: () => springs.mock.calls.map(([, config]) => config),
+    timingConfigs: () => timings.mock.calls.map(([, config]) => config),
     reset: () => {
       springs.mockClear();
       timings.mockClear();
@@ -81,7 +82,12 @@ describe('SpringButton', () => {
       expect(anim.springTargets()).toEqual([0.9]);
       fireEvent(screen.getByTestId('sb'), 'pressOut');
       expect(anim.springTargets()).toEqual([0.9, 1]);
-      expect(anim.springConfigs()[0]).toMatchObject({ tension: 50, friction: 10 });
+      // Press feedback runs on the native driver, not stepped by the app.
+      expect(anim.springConfigs()[0]).toMatchObject({
+        tension: 50,
+        friction: 10,
+        useNativeDriver: true,
+      });
 
       fireEvent.press(screen.getByTestId('sb'));
       expect(onPress).toHaveBeenCalledTimes(calls);
@@ -188,6 +194,9 @@ describe('Button', () => {
     fireEvent(screen.getByTestId('b'), 'pressIn');
     expect(anim.timingTargets()).toEqual([[0.8, 100]]);
     expect(anim.springTargets()).toEqual([0.9]);
+    for (const config of [...anim.timingConfigs(), ...anim.springConfigs()]) {
+      expect(config.useNativeDriver).toBe(true);
+    }
     anim.reset();
     fireEvent(screen.getByTestId('b'), 'pressOut');
     expect(anim.timingTargets()).toEqual([[1, 100]]);
@@ -370,7 +379,11 @@ describe('FloatingButton', () => {
     act(() => void DeviceEventEmitter.emit('keyboardWillShow', keyboard(300)));
     act(() => void DeviceEventEmitter.emit('keyboardWillHide', keyboard(0)));
     expect(anim.springTargets()).toEqual([-280, 0]);
-    expect(anim.springConfigs()[0]).toMatchObject({ tension: 50, friction: 10 });
+    expect(anim.springConfigs()[0]).toMatchObject({
+      tension: 50,
+      friction: 10,
+      useNativeDriver: true,
+    });
 
     unmount();
     anim.reset();
