@@ -173,6 +173,31 @@ describe('test routes', () => {
     expect(Date.now() - t0).toBeGreaterThanOrEqual(45);
   });
 
+  it('closes the connection for status 0 and keeps a times-0 rule until reset', async () => {
+    const t = await c.signIn(DEMO.demo.email, DEMO.demo.password);
+    const since = (await c.call('GET', '/__test/requests')).body.at(-1).seq;
+    await c.call('POST', '/__test/fail', {
+      body: { method: 'GET', path: '/quillon/domain', status: 0 },
+    });
+    await expect(c.call('GET', '/quillon/domain', { token: t.id_token })).rejects.toThrow();
+    await c.call('POST', '/__test/fail', {
+      body: { method: 'GET', path: '/quillon/domain/*', status: 502, times: 0 },
+    });
+    for (let i = 0; i < 3; i++) {
+      expect((await c.call('GET', '/quillon/domain/1', { token: t.id_token })).status).toBe(502);
+    }
+    const log = (await c.call('GET', `/__test/requests?since=${since}`)).body;
+    expect(log.map((e: any) => [e.path, e.status])).toEqual([
+      ['/quillon/domain', 0],
+      ['/quillon/domain/1', 502],
+      ['/quillon/domain/1', 502],
+      ['/quillon/domain/1', 502],
+    ]);
+    await c.reset('demo');
+    const again = await c.signIn(DEMO.demo.email, DEMO.demo.password);
+    expect((await c.call('GET', '/quillon/domain/1', { token: again.id_token })).status).toBe(200);
+  });
+
   it.each([
     [{ method: 'GET', path: '/quillon/domain', status: 'x' }],
     [{ method: 'GET', path: '/quillon/domain', status: 1000 }],
