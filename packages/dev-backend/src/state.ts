@@ -515,6 +515,21 @@ export function stateFromFixture(f: Fixture, nowMs: number): State {
   const max = (rows: { id: number }[]) => Math.max(0, ...rows.map((r) => r.id)) + 1;
   for (const t of TABLES) s.nextId[t] = max(s[t]);
   s.nextId.ontologies = max(s.ontologies);
+  // Records are found by uuid (deep links, tokens, sign-in), so one uuid names one record.
+  const tables: [string, { uuid: string }[]][] = [
+    ['user', s.users],
+    ['domain', s.domains],
+    ['label', s.labels],
+    ['node', s.nodes],
+    ['resource', s.resources],
+  ];
+  for (const [what, rows] of tables) {
+    const seen = new Set<string>();
+    for (const r of rows) {
+      if (seen.has(r.uuid)) bad(`${what} uuid ${r.uuid} is used twice`);
+      seen.add(r.uuid);
+    }
+  }
   dropDangling(s);
   return s;
 }

@@ -237,6 +237,34 @@ describe('test routes', () => {
       body: { fixture: { objects: [{ key: 'k', file: '../../../package.json' }] } },
     });
     expect(escape.status).toBe(400);
+    const dom = { owner: 'u', name: 'D' };
+    const twice = (uuid: string) => [
+      { ...dom, uuid },
+      { ...dom, uuid: uuid.toUpperCase() },
+    ];
+    const u = { key: 'u', email: 'u@orvak.test' };
+    const uuid = 'd0000000-0000-4000-8000-0000000000ab';
+    for (const fixture of [
+      { users: [u], domains: twice(uuid) },
+      {
+        users: [
+          u,
+          { key: 'v', email: 'v@orvak.test', uuid: 'a0000000-0000-4000-8000-000000000001' },
+          { key: 'w', uuid: 'A0000000-0000-4000-8000-000000000001' },
+        ],
+      },
+      {
+        users: [u],
+        domains: [{ ...dom, uuid }],
+        nodes: [
+          { name: 'a', domainUuid: uuid, uuid },
+          { name: 'b', domainUuid: uuid, uuid },
+        ],
+      },
+    ]) {
+      const r = await c.call('POST', '/__test/reset', { body: { fixture } });
+      expect(r.body.message, JSON.stringify(fixture)).toMatch(/used twice/);
+    }
     expect(c.be.ctx.state.nodes).toHaveLength(21);
   });
 
