@@ -170,8 +170,20 @@ describe('AUTHENTICATE_GUEST and REMOVE_SESSION', () => {
     expect(appGroupEntry()).toBeUndefined();
   });
 
-  it('sign-out keeps only the e-mail and writes the text "null"', async () => {
+  it('sign-out keeps only the e-mail, writes the text "null" and empties the token store', async () => {
+    const { Authenticator } = require('@orvak/api-client');
+    const ator = new Authenticator();
+    ator.authenticateUsingToken(jwt({ sub: 'local|1', email: 'ana@example.org' }));
+    ator.setUserAccessToken('acc');
+    ator.setUserRefreshToken('ref');
+    ator.setDomainToken(jwt({ domainUuid: 'd', modify: true }));
     const state = reducer(signedIn(), C.removeSession());
+    expect([
+      ator.getUserToken(),
+      ator.getUserAccessToken(),
+      ator.getUserRefreshToken(),
+      ator.getDomainToken(),
+    ]).toEqual([false, false, false, false]);
     expect(state).toStrictEqual({ ...INITIAL_STATE, email: 'ana@example.org' });
     await flush();
     expect(appGroupEntry()).toBe('null');

@@ -117,6 +117,10 @@ export const authenticateGuest = (state: SessionState, { authData }: AnyAction):
 
 export const removeSession = (state: SessionState): SessionState => {
   writeSharedSession(null);
+  // Whoever ends the session, the client library must stop sending its tokens. Loaded on
+  // use: the library reads its settings once, when it loads, which must not be the store's.
+  const { Authenticator } = require('@orvak/api-client') as typeof import('@orvak/api-client');
+  new Authenticator().clear();
   return withEmail({ ...INITIAL_STATE }, state.email);
 };
 
