@@ -136,10 +136,10 @@ export function createAuthenticationClient(
       return toCredentials(answer as Record<string, unknown>);
     },
 
-    async refreshToken({ refreshToken }) {
+    async refreshToken({ refreshToken, scope }) {
       let tokens;
       try {
-        tokens = await refreshAuthToken(refreshToken);
+        tokens = await refreshAuthToken(refreshToken, scope);
       } catch (failure: any) {
         // The library's failure carries the provider's status and body as `status`/`data`.
         if (failure && typeof failure.status === 'number') {

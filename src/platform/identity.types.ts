@@ -75,7 +75,7 @@ export interface AuthorizeParams {
 export interface AuthenticationClient {
   passwordRealm(params: PasswordRealmParams): Promise<AuthCredentials>;
   /** Through the client library's shared refresh, so concurrent callers share one request. */
-  refreshToken(params: { refreshToken: string }): Promise<AuthCredentials>;
+  refreshToken(params: { refreshToken: string; scope?: string }): Promise<AuthCredentials>;
   createUser(params: CreateUserParams): Promise<Record<string, unknown>>;
   resetPassword(params: ResetPasswordParams): Promise<unknown>;
 }

@@ -291,6 +291,7 @@ describe('refreshToken', () => {
       (r) => r.body.grant_type === 'refresh_token',
     );
     expect(grants).toHaveLength(1);
+    expect(grants[0].body.scope).toBe(svc.SCOPE);
     expect(a.refreshToken).toMatch(/^rt_/);
     expect(a.refreshToken).not.toBe(first.refreshToken);
     expect(svc.Ator.getUserRefreshToken()).toBe(a.refreshToken);

@@ -166,7 +166,7 @@ export async function resumeWebAuth(): Promise<SignedInCredentials | null> {
 export async function refreshToken(token: string): Promise<AuthCredentials> {
   let credentials: AuthCredentials;
   try {
-    credentials = await auth0.auth.refreshToken({ refreshToken: token });
+    credentials = await auth0.auth.refreshToken({ refreshToken: token, scope: SCOPE });
     Ator.authenticateUsingToken(credentials.idToken);
     Ator.setUserAccessToken(credentials.accessToken);
     Ator.setUserRefreshToken(credentials.refreshToken ?? token);

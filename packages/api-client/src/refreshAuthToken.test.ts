@@ -32,6 +32,17 @@ describe('refreshAuthToken', () => {
     });
   });
 
+  it('sends the scope when the caller gives one', async () => {
+    server.reply('POST', '/idp/oauth/token', { body: { access_token: 'a', id_token: 'i' } });
+    await mod.refreshAuthToken('rt-1', 'openid offline_access');
+    expect(server.requests()[0].body).toEqual({
+      grant_type: 'refresh_token',
+      client_id: TEST_CLIENT_ID,
+      refresh_token: 'rt-1',
+      scope: 'openid offline_access',
+    });
+  });
+
   it('shares one request among callers with the same token, and starts anew afterwards', async () => {
     const release = gated({ access_token: 'a', id_token: 'i', refresh_token: 'rt-2' });
     const first = mod.refreshAuthToken('rt-1');

@@ -44,12 +44,17 @@ export function onTokensRefreshed(listener: TokensRefreshedListener): () => void
   };
 }
 
-async function requestRefresh(refreshToken: string): Promise<RefreshedTokens> {
+async function requestRefresh(refreshToken: string, scope?: string): Promise<RefreshedTokens> {
   let data: any;
   try {
     const response = await axios.post(
       joinUrl(AUTH0_BASE_URL, 'oauth/token'),
-      { grant_type: 'refresh_token', client_id: AUTH0_CLIENT_ID, refresh_token: refreshToken },
+      {
+        grant_type: 'refresh_token',
+        client_id: AUTH0_CLIENT_ID,
+        refresh_token: refreshToken,
+        ...(scope ? { scope } : {}),
+      },
       { timeout: REFRESH_TIMEOUT_MS, headers: { 'Content-Type': 'application/json' } },
     );
     data = response.data;
@@ -77,9 +82,9 @@ async function requestRefresh(refreshToken: string): Promise<RefreshedTokens> {
  * time: callers that arrive while a refresh with the same token is under way share its result,
  * so a rotating provider never sees the same token twice.
  */
-export function refreshAuthToken(refreshToken: string): Promise<RefreshedTokens> {
+export function refreshAuthToken(refreshToken: string, scope?: string): Promise<RefreshedTokens> {
   if (inFlight && inFlight.refreshToken === refreshToken) return inFlight.promise;
-  const promise = requestRefresh(refreshToken).then((tokens) => {
+  const promise = requestRefresh(refreshToken, scope).then((tokens) => {
     for (const listener of [...listeners]) {
       try {
         listener(tokens);
