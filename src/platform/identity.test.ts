@@ -4,28 +4,38 @@
  */
 import axios from 'axios';
 import { webcrypto } from 'node:crypto';
-import { startTestBackend, type TestBackend } from '../testing/devBackend';
+import type { TestBackend } from '../testing/devBackend';
+import {
+  API_AUDIENCE,
+  CLAIM_NAMESPACE as NS,
+  DEMO_USER as DEMO,
+  IDENTITY_ENV,
+  startBackendWithSettings,
+  type ConfiguredBackend,
+} from '../testing/backendSession';
+import { jwtClaims as decode } from '../testing/jwt';
+import { rejection as rejectionOf } from '../testing/async';
 import type { IdentityClient, IdentityError } from './identity.types';
 
-const CLIENT_ID = 'orvak-dev';
-const NS = 'https://claims.orvak.test/';
+const CLIENT_ID = IDENTITY_ENV.EXPO_PUBLIC_AUTH0_CLIENT_ID;
+const rejection = (p: Promise<unknown>) => rejectionOf<IdentityError>(p);
 const SCOPE = 'openid profile email offline_access read:current_user update:current_user_metadata';
-const DEMO = { username: 'demo@orvak.test', password: 'orvak-demo-1' };
 
+let env: ConfiguredBackend;
 let backend: TestBackend;
 let native: typeof import('./identity');
 let web: typeof import('./identity.web');
 let client: IdentityClient;
 
-const saved = { ...process.env };
-
 beforeAll(async () => {
-  process.env.EXPO_PUBLIC_AUTH0_CLIENT_ID = CLIENT_ID;
-  process.env.EXPO_PUBLIC_CLAIM_NAMESPACE = NS;
-  process.env.CLAIM_NAMESPACE = NS;
-  backend = await startTestBackend('demo');
-  process.env.EXPO_PUBLIC_AUTH0_BASE_URL = `${backend.origin}/idp/`;
-  process.env.EXPO_PUBLIC_AUTH0_AUDIENCE = 'https://api.orvak.test/';
+  env = await startBackendWithSettings(
+    (origin) => ({
+      EXPO_PUBLIC_AUTH0_BASE_URL: `${origin}/idp/`,
+      EXPO_PUBLIC_AUTH0_AUDIENCE: API_AUDIENCE,
+    }),
+    IDENTITY_ENV,
+  );
+  backend = env.backend;
   // Settings are read when the modules load, so load them after the address is known.
   jest.isolateModules(() => {
     native = require('./identity');
@@ -34,14 +44,9 @@ beforeAll(async () => {
   client = native.identity;
 }, 30000);
 
-afterAll(async () => {
-  process.env = saved;
-  await backend?.stop();
-});
+afterAll(() => env?.restore());
 
 beforeEach(() => backend.reset('demo'));
-
-const decode = (jwt: string) => JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString());
 
 async function signIn() {
   return client.auth.passwordRealm({
@@ -50,15 +55,6 @@ async function signIn() {
     scope: SCOPE,
     audience: 'https://api.orvak.test/',
   });
-}
-
-async function rejection(p: Promise<unknown>): Promise<IdentityError> {
-  try {
-    await p;
-  } catch (e) {
-    return e as IdentityError;
-  }
-  throw new Error('expected a rejection');
 }
 
 describe('password-realm sign-in', () => {

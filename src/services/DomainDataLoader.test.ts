@@ -7,7 +7,10 @@ import { jwtDecode } from 'jwt-decode';
 import { startTestBackend, type TestBackend } from '../testing/devBackend';
 import { pointSettingsAt } from '../../packages/api-client/testing/env';
 import { createAppStore } from '../store/persistedStore';
-import type { KeyValueStorage } from '../store/persistSlice';
+import { API_AUDIENCE, signInDemo } from '../testing/backendSession';
+import { memoryStorage } from '../testing/memoryStorage';
+import { createTestStore, whenRestored } from '../testing/testStore';
+import { flushPromises } from '../testing/async';
 import { initialOnboardingStatus } from './constants';
 
 type Service = typeof import('./DomainDataLoader');
@@ -44,15 +47,6 @@ let appAnalytics: any;
 let axios: any;
 let demoIdToken: string;
 
-function memoryStorage(): KeyValueStorage & { removeItem(k: string): Promise<void> } {
-  const map = new Map<string, string>();
-  return {
-    getItem: async (k: string) => (map.has(k) ? map.get(k)! : null),
-    setItem: async (k: string, v: string) => void map.set(k, v),
-    removeItem: async (k: string) => void map.delete(k),
-  };
-}
-
 interface TestStore {
   store: { dispatch(a: any): any; getState(): any; subscribe(listener: () => void): () => void };
   actions: any[];
@@ -65,17 +59,11 @@ async function makeStore(): Promise<TestStore> {
     actions.push(action);
     return next(action);
   };
-  const app = createAppStore({
-    storage: memoryStorage(),
-    secureTokens: memoryStorage(),
+  const app = createTestStore(createAppStore, {
     appGroup: memoryStorage(),
     saveOnboardingEvent: recorder,
   });
-  await new Promise<void>((resolve) => {
-    const check = () => app.persistor.getState().bootstrapped && resolve();
-    app.persistor.subscribe(check);
-    check();
-  });
+  await whenRestored(app.persistor);
   actions.length = 0;
   svc.bindDomainDataStore(app.store);
   return {
@@ -85,18 +73,11 @@ async function makeStore(): Promise<TestStore> {
   };
 }
 
-async function signIn(email: string, password: string): Promise<string> {
-  const r = await axios.post(be.origin + '/idp/oauth/token', {
-    grant_type: 'http://auth0.com/oauth/grant-type/password-realm',
-    client_id: 'orvak-dev',
-    username: email,
-    password,
-    realm: 'Username-Password-Authentication',
+const signIn = () =>
+  signInDemo(be.origin, {
     scope: 'openid profile email offline_access read:current_user update:current_user_metadata',
-    audience: 'https://api.orvak.test/',
+    audience: API_AUDIENCE,
   });
-  return r.data.id_token;
-}
 
 const claimsOf = (token: unknown) => jwtDecode<Record<string, unknown>>(token as string);
 const tags = () => appAnalytics.logError.mock.calls.map((c: unknown[]) => c[0]);
@@ -106,7 +87,7 @@ async function logged(prefix: string, n: number, since = 0): Promise<any[]> {
   for (let i = 0; i < 200; i++) {
     const list = await be.requests(prefix, since);
     if (list.length >= n) return list;
-    await new Promise((r) => setImmediate(r));
+    await flushPromises();
   }
   throw new Error(`fewer than ${n} requests under ${prefix}`);
 }
@@ -116,6 +97,20 @@ async function ownDomains(): Promise<any[]> {
     headers: { Authorization: `Bearer ${demoIdToken}` },
   });
   return r.data;
+}
+
+/** Runs `then` as soon as the domain client has sent the request of `method`, before it lands. */
+function afterSending(
+  method: 'openDomain' | 'exportDomainData' | 'listUserDomains',
+  then: () => void,
+): void {
+  const { Domain } = require('@orvak/api-client');
+  const send = Domain.prototype[method];
+  jest.spyOn(Domain.prototype, method).mockImplementation(function (this: any, ...args: any[]) {
+    const sent = send.apply(this, args);
+    then();
+    return sent;
+  });
 }
 
 beforeAll(async () => {
@@ -135,7 +130,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await be.reset('demo');
-  demoIdToken = await signIn('demo@orvak.test', 'orvak-demo-1');
+  demoIdToken = await signIn();
   ator.clear();
   ator.authenticateUsingToken(demoIdToken);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -320,7 +315,6 @@ describe('DomainDataLoader', () => {
     ['the open, landing before the later load has its graph', 'open-mid'],
   ])('drops an overtaken load whose slow step is %s', async (_case, slow) => {
     const t = await makeStore();
-    const { Domain } = require('@orvak/api-client');
     let second: Promise<boolean> | undefined;
     const startSecond = () => (second ??= svc.default({ id: 2, uuid: READING, name: 'Reading' }));
     if (slow === 'open' || slow === 'open-mid') {
@@ -332,12 +326,7 @@ describe('DomainDataLoader', () => {
     } else {
       await be.fail({ method: 'GET', path: '/quillon/domain/full', delayMs: 400 });
       // Start the second load once the first has sent its export request.
-      const exportData = Domain.prototype.exportDomainData;
-      jest.spyOn(Domain.prototype, 'exportDomainData').mockImplementation(function (this: any) {
-        const sent = exportData.call(this);
-        startSecond();
-        return sent;
-      });
+      afterSending('exportDomainData', startSecond);
     }
 
     const first = svc.default({ id: 1, uuid: SOLAR, name: 'Solar' });
@@ -811,13 +800,7 @@ describe('ClearSession', () => {
   it('stops a domain load that is still in flight from refilling the store', async () => {
     const t = await makeStore();
     await be.fail({ method: 'GET', path: '/quillon/domain/full', delayMs: 300 });
-    const { Domain } = require('@orvak/api-client');
-    const exportData = Domain.prototype.exportDomainData;
-    jest.spyOn(Domain.prototype, 'exportDomainData').mockImplementation(function (this: any) {
-      const sent = exportData.call(this);
-      svc.ClearSession();
-      return sent;
-    });
+    afterSending('exportDomainData', () => svc.ClearSession());
 
     await expect(svc.default({ id: 1, uuid: SOLAR })).resolves.toBe(false);
 
@@ -830,13 +813,7 @@ describe('ClearSession', () => {
   it('keeps no domain token of a load whose open lands after the sign-out', async () => {
     const t = await makeStore();
     await be.fail({ method: 'GET', path: `/quillon/domain/${SOLAR}/token`, delayMs: 300 });
-    const { Domain } = require('@orvak/api-client');
-    const open = Domain.prototype.openDomain;
-    jest.spyOn(Domain.prototype, 'openDomain').mockImplementation(function (this: any, uuid) {
-      const sent = open.call(this, uuid);
-      svc.ClearSession();
-      return sent;
-    });
+    afterSending('openDomain', () => svc.ClearSession());
 
     await expect(svc.default({ id: 1, uuid: SOLAR })).resolves.toBe(false);
 
@@ -849,13 +826,7 @@ describe('ClearSession', () => {
   it('drops a list that arrives for the signed-out account', async () => {
     const t = await makeStore();
     await be.fail({ method: 'GET', path: '/quillon/domain', delayMs: 300 });
-    const { Domain } = require('@orvak/api-client');
-    const list = Domain.prototype.listUserDomains;
-    jest.spyOn(Domain.prototype, 'listUserDomains').mockImplementation(function (this: any) {
-      const sent = list.call(this);
-      svc.ClearSession();
-      return sent;
-    });
+    afterSending('listUserDomains', () => svc.ClearSession());
 
     await svc.FetchDomains();
 

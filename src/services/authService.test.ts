@@ -2,12 +2,22 @@
  * The identity service against the dev back end (identity provider and guest sign-in), with a
  * real store: what each operation installs in the token store, dispatches and resolves with.
  */
-import { startTestBackend, type TestBackend } from '../testing/devBackend';
+import type { TestBackend } from '../testing/devBackend';
+import {
+  API_AUDIENCE,
+  DEMO_USER as DEMO,
+  IDENTITY_ENV,
+  startBackendWithSettings,
+  type ConfiguredBackend,
+} from '../testing/backendSession';
+import { memoryStorage as memory, type MemoryStorage } from '../testing/memoryStorage';
+import { createTestStore, onDispatch } from '../testing/testStore';
+import { jwtClaims as decode } from '../testing/jwt';
+import { flushPromises, rejection } from '../testing/async';
 
-const NS = 'https://claims.orvak.test/';
-const DEMO = { username: 'demo@orvak.test', password: 'orvak-demo-1' };
 const DEMO_SUB = 'local|1001';
 
+let env: ConfiguredBackend;
 let backend: TestBackend;
 let svc: typeof import('./authService');
 let lib: typeof import('@orvak/api-client');
@@ -17,16 +27,16 @@ let user: typeof import('../store/slices/user');
 let middleware: typeof import('../store/middleware/saveOnboardingEvent');
 let constants: typeof import('./constants');
 
-const saved = { ...process.env };
-
 beforeAll(async () => {
-  process.env.EXPO_PUBLIC_AUTH0_CLIENT_ID = 'orvak-dev';
-  process.env.EXPO_PUBLIC_CLAIM_NAMESPACE = NS;
-  process.env.CLAIM_NAMESPACE = NS;
-  backend = await startTestBackend('demo');
-  process.env.EXPO_PUBLIC_AUTH0_BASE_URL = `${backend.origin}/idp/`;
-  process.env.EXPO_PUBLIC_QUILLON_API = `${backend.origin}/quillon/`;
-  process.env.EXPO_PUBLIC_AUTH0_AUDIENCE = 'https://api.orvak.test/';
+  env = await startBackendWithSettings(
+    (origin) => ({
+      EXPO_PUBLIC_AUTH0_BASE_URL: `${origin}/idp/`,
+      EXPO_PUBLIC_QUILLON_API: `${origin}/quillon/`,
+      EXPO_PUBLIC_AUTH0_AUDIENCE: API_AUDIENCE,
+    }),
+    IDENTITY_ENV,
+  );
+  backend = env.backend;
   // Settings are read when the modules load; one registry so the store and the service meet.
   jest.isolateModules(() => {
     svc = require('./authService');
@@ -39,23 +49,10 @@ beforeAll(async () => {
   });
 }, 30000);
 
-afterAll(async () => {
-  process.env = saved;
-  await backend?.stop();
-});
-
-function memory() {
-  const map = new Map<string, string>();
-  return {
-    map,
-    getItem: async (k: string) => map.get(k) ?? null,
-    setItem: async (k: string, v: string) => void map.set(k, v),
-    removeItem: async (k: string) => void map.delete(k),
-  };
-}
+afterAll(() => env?.restore());
 
 let store: ReturnType<typeof storeLib.createAppStore>['store'];
-let appGroup: ReturnType<typeof memory>;
+let appGroup: MemoryStorage;
 let types: string[];
 let analyticsEvents: [string, string][];
 let log: jest.SpyInstance;
@@ -65,9 +62,7 @@ beforeEach(async () => {
   svc.Ator.clear();
   appGroup = memory();
   analyticsEvents = [];
-  const app = storeLib.createAppStore({
-    storage: memory(),
-    secureTokens: memory(),
+  const app = createTestStore(storeLib.createAppStore, {
     appGroup,
     saveOnboardingEvent: middleware.createSaveOnboardingEvent({
       updateUserData: (m) => svc.updateUserData(m),
@@ -77,12 +72,10 @@ beforeEach(async () => {
   app.persistor.pause();
   store = app.store;
   types = [];
-  const dispatch = store.dispatch;
-  store.dispatch = ((action: any) => {
+  onDispatch(store, (action) => {
     // The persistence layer's own announcements are not the service's.
     if (!String(action.type).startsWith('persist/')) types.push(action.type);
-    return dispatch(action);
-  }) as typeof store.dispatch;
+  });
   svc.bindIdentityStore(store);
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -92,20 +85,16 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const decode = (jwt: string) => JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString());
+const flush = () => flushPromises(5);
 
-async function rejection(p: Promise<unknown>): Promise<any> {
-  try {
-    await p;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('expected a rejection');
-}
-
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
-};
+/** The demo account's tokens straight from the provider, as a social sign-in hands them over. */
+const providerTokens = () =>
+  svc.auth0.auth.passwordRealm({
+    ...DEMO,
+    realm: svc.DEFAULT_CONNECTION,
+    scope: svc.SCOPE,
+    audience: svc.AUTH0_AUDIENCE,
+  });
 
 async function signedIn(fixture?: Record<string, unknown>) {
   if (fixture) await backend.reset(fixture);
@@ -190,12 +179,7 @@ describe('webAuth', () => {
   });
 
   it('asks for the named connection and finishes like a password sign-in', async () => {
-    const tokens = await svc.auth0.auth.passwordRealm({
-      ...DEMO,
-      realm: svc.DEFAULT_CONNECTION,
-      scope: svc.SCOPE,
-      audience: svc.AUTH0_AUDIENCE,
-    });
+    const tokens = await providerTokens();
     const authorize = jest.spyOn(svc.auth0.webAuth, 'authorize').mockResolvedValue(tokens);
     const credentials = await svc.webAuth('apple');
     expect(authorize).toHaveBeenCalledWith({
@@ -233,12 +217,7 @@ describe('resumeWebAuth', () => {
   });
 
   it('finishes a returned sign-in with the profile', async () => {
-    const tokens = await svc.auth0.auth.passwordRealm({
-      ...DEMO,
-      realm: svc.DEFAULT_CONNECTION,
-      scope: svc.SCOPE,
-      audience: svc.AUTH0_AUDIENCE,
-    });
+    const tokens = await providerTokens();
     jest.spyOn(svc.auth0.webAuth, 'resume').mockResolvedValue(tokens);
     const credentials = await svc.resumeWebAuth();
     expect(credentials?.user.sub).toBe(DEMO_SUB);

@@ -2,7 +2,14 @@
  * The media service against the dev back end (signed addresses, object store, resources and
  * mappings) with a real store; the platform pickers are stood in for by their result shapes.
  */
-import { startTestBackend, type TestBackend } from '../testing/devBackend';
+import type { TestBackend } from '../testing/devBackend';
+import {
+  signInDemo,
+  startBackendWithSettings,
+  type ConfiguredBackend,
+} from '../testing/backendSession';
+import { createTestStore, onDispatch, whenRestored } from '../testing/testStore';
+import { flushPromises } from '../testing/async';
 
 jest.mock('expo-crypto', () => ({
   randomUUID: jest.fn(() => require('node:crypto').randomUUID()),
@@ -55,6 +62,7 @@ const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f
 const BYTES = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x00, 0xff, 0xfe, 0x10, 0x80, 0x7f]);
 const dataUri = (type: string, bytes = BYTES) => `data:${type};base64,${bytes.toString('base64')}`;
 
+let env: ConfiguredBackend;
 let backend: TestBackend;
 let media: typeof import('./mediaService');
 let lib: typeof import('@orvak/api-client');
@@ -68,12 +76,12 @@ let fileSystem: any;
 let idToken: string;
 let domainToken: string;
 
-const saved = { ...process.env };
-
 beforeAll(async () => {
-  backend = await startTestBackend('demo');
-  process.env.EXPO_PUBLIC_QUILLON_API = `${backend.origin}/quillon/`;
-  process.env.EXPO_PUBLIC_UPLOAD_BUCKET_URL = `${backend.origin}/objects/`;
+  env = await startBackendWithSettings((origin) => ({
+    EXPO_PUBLIC_QUILLON_API: `${origin}/quillon/`,
+    EXPO_PUBLIC_UPLOAD_BUCKET_URL: `${origin}/objects/`,
+  }));
+  backend = env.backend;
   // Settings are read when the modules load, so nothing of the app is loaded before this.
   media = require('./mediaService');
   lib = require('@orvak/api-client');
@@ -85,33 +93,13 @@ beforeAll(async () => {
   manipulator = require('expo-image-manipulator');
   fileSystem = require('expo-file-system');
 
-  const { data } = await axios.post(`${backend.origin}/idp/oauth/token`, {
-    grant_type: 'http://auth0.com/oauth/grant-type/password-realm',
-    realm: 'Username-Password-Authentication',
-    client_id: 'orvak-dev',
-    username: 'demo@orvak.test',
-    password: 'orvak-demo-1',
-    scope: 'openid profile email offline_access',
-  });
-  idToken = data.id_token;
+  idToken = await signInDemo(backend.origin, { scope: 'openid profile email offline_access' });
   const ator = new lib.Authenticator();
   ator.authenticateUsingToken(idToken);
   domainToken = (await new lib.Domain().openDomain(SOLAR)).domainToken;
 }, 30000);
 
-afterAll(async () => {
-  process.env = saved;
-  await backend?.stop();
-});
-
-function memory() {
-  const map = new Map<string, string>();
-  return {
-    getItem: async (k: string) => map.get(k) ?? null,
-    setItem: async (k: string, v: string) => void map.set(k, v),
-    removeItem: async (k: string) => void map.delete(k),
-  };
-}
+afterAll(() => env?.restore());
 
 let store: ReturnType<typeof storeLib.createAppStore>['store'];
 let types: string[];
@@ -124,21 +112,13 @@ beforeEach(async () => {
   ator.clear();
   ator.authenticateUsingToken(idToken);
   ator.setDomainToken(domainToken);
-  const app = storeLib.createAppStore({ storage: memory(), secureTokens: memory() });
+  const app = createTestStore(storeLib.createAppStore);
   // Let the read-back finish first, so only the service's own actions are seen.
-  await new Promise<void>((resolve) => {
-    const done = () => app.persistor.getState().bootstrapped && (unsubscribe(), resolve());
-    const unsubscribe = app.persistor.subscribe(done);
-    done();
-  });
+  await whenRestored(app.persistor);
   app.persistor.pause();
   store = app.store;
   types = [];
-  const dispatch = store.dispatch;
-  store.dispatch = ((action: any) => {
-    types.push(action.type);
-    return dispatch(action);
-  }) as typeof store.dispatch;
+  onDispatch(store, (action) => types.push(action.type));
   media.bindMediaStore(store);
   shown = jest.fn();
   snackbar.setSnackbarPresenter(shown);
@@ -476,7 +456,7 @@ describe('pickers', () => {
     await expect(media.takePictureFromCamera()).resolves.toMatchObject({
       uri: 'file:///cache/fitted.jpg',
     });
-    await new Promise((r) => setImmediate(r));
+    await flushPromises();
     expect(library.saveToLibraryAsync).toHaveBeenCalledTimes(perm.granted ? 1 : 0);
     if (perm.granted)
       expect(library.saveToLibraryAsync).toHaveBeenCalledWith('file:///cache/p1.png');

@@ -2,11 +2,18 @@
  * The ontology and label service against the dev back end's demo vocabulary, with a real
  * store: what each operation sends, dispatches, reports and resolves with.
  */
-import { startTestBackend, type TestBackend } from '../testing/devBackend';
+import type { TestBackend } from '../testing/devBackend';
+import {
+  signInDemo,
+  startBackendWithSettings,
+  type ConfiguredBackend,
+} from '../testing/backendSession';
+import { createTestStore, onDispatch, whenRestored } from '../testing/testStore';
 
 const SOLAR = 'd0000000-0000-4000-8000-000000000001';
 const READING = 'd0000000-0000-4000-8000-000000000002';
 
+let env: ConfiguredBackend;
 let backend: TestBackend;
 let svc: typeof import('./ontologyService');
 let lib: typeof import('@orvak/api-client');
@@ -20,12 +27,12 @@ let analytics: { logError: (...args: unknown[]) => unknown };
 let idToken: string;
 let solarToken: string;
 
-const saved = { ...process.env };
-
 beforeAll(async () => {
-  backend = await startTestBackend('demo');
-  process.env.EXPO_PUBLIC_QUILLON_API = `${backend.origin}/quillon/`;
-  process.env.EXPO_PUBLIC_ANALYTICS_API_URL = `${backend.origin}/analytics/`;
+  env = await startBackendWithSettings((origin) => ({
+    EXPO_PUBLIC_QUILLON_API: `${origin}/quillon/`,
+    EXPO_PUBLIC_ANALYTICS_API_URL: `${origin}/analytics/`,
+  }));
+  backend = env.backend;
   // Settings are read when the modules load, so nothing of the app is loaded before this.
   svc = require('./ontologyService');
   lib = require('@orvak/api-client');
@@ -36,33 +43,12 @@ beforeAll(async () => {
     labels: require('../store/slices/labels'),
   };
   analytics = require('./appAnalytics').appAnalytics;
-  const axios = require('axios');
-  const { data } = await axios.post(`${backend.origin}/idp/oauth/token`, {
-    grant_type: 'http://auth0.com/oauth/grant-type/password-realm',
-    realm: 'Username-Password-Authentication',
-    client_id: 'orvak-dev',
-    username: 'demo@orvak.test',
-    password: 'orvak-demo-1',
-    scope: 'openid profile email offline_access',
-  });
-  idToken = data.id_token;
+  idToken = await signInDemo(backend.origin, { scope: 'openid profile email offline_access' });
   new lib.Authenticator().authenticateUsingToken(idToken);
   solarToken = (await new lib.Domain().openDomain(SOLAR)).domainToken;
 }, 30000);
 
-afterAll(async () => {
-  process.env = saved;
-  await backend?.stop();
-});
-
-function memory() {
-  const map = new Map<string, string>();
-  return {
-    getItem: async (k: string) => map.get(k) ?? null,
-    setItem: async (k: string, v: string) => void map.set(k, v),
-    removeItem: async (k: string) => void map.delete(k),
-  };
-}
+afterAll(() => env?.restore());
 
 let store: ReturnType<typeof storeLib.createAppStore>['store'];
 let types: string[];
@@ -80,21 +66,13 @@ function tokens(domainToken?: string) {
 beforeEach(async () => {
   await backend.reset('demo');
   tokens(solarToken);
-  const app = storeLib.createAppStore({ storage: memory(), secureTokens: memory() });
-  await new Promise<void>((resolve) => {
-    const done = () => app.persistor.getState().bootstrapped && (unsubscribe(), resolve());
-    const unsubscribe = app.persistor.subscribe(done);
-    done();
-  });
+  const app = createTestStore(storeLib.createAppStore);
+  await whenRestored(app.persistor);
   app.persistor.pause();
   store = app.store;
   svc.bindOntologyStore(store);
   types = [];
-  const dispatch = store.dispatch;
-  store.dispatch = ((action: any) => {
-    types.push(action.type);
-    return dispatch(action);
-  }) as typeof store.dispatch;
+  onDispatch(store, (action) => types.push(action.type));
   reports = jest.spyOn(analytics, 'logError').mockImplementation(() => undefined);
   quiet = [
     jest.spyOn(console, 'log').mockImplementation(() => undefined),
@@ -500,11 +478,9 @@ describe('upsertNodeLabels', () => {
   it('gives the new entry a count of 1 on its way in', async () => {
     seed(slices.nodes.NodeCreators.setNodes(nodes));
     const added: unknown[] = [];
-    const dispatch = store.dispatch;
-    store.dispatch = ((action: any) => {
+    onDispatch(store, (action) => {
       if (action.type === 'ADD_NODE_LABEL') added.push(action.NodeLabel);
-      return dispatch(action);
-    }) as typeof store.dispatch;
+    });
     await svc.upsertNodeLabels([label(60, 'planet'), star]);
     expect(added).toEqual([
       { ...label(60, 'planet'), nodeCount: 1 },

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as storeModule from './index';
+import { whenRestored } from '../testing/testStore';
 
 describe('the app store', () => {
   it.each([
@@ -23,11 +24,7 @@ describe('the app store', () => {
 
   it('reads back over the device storage and writes changes under the bare keys', async () => {
     const { store, persistor, HelperCreators } = storeModule;
-    await new Promise<void>((resolve) => {
-      const check = () => persistor.getState().bootstrapped && resolve();
-      persistor.subscribe(check);
-      check();
-    });
+    await whenRestored(persistor);
     store.dispatch(HelperCreators.setLoading(true));
     await persistor.flush();
     expect(JSON.parse((await AsyncStorage.getItem('helpers'))!)).toMatchObject({ loading: true });

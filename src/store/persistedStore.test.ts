@@ -16,6 +16,9 @@ import * as labels from './slices/labels';
 import * as user from './slices/user';
 import * as share from './slices/share';
 import * as onboarding from './slices/onboarding';
+import { memoryStorage } from '../testing/memoryStorage';
+import { unsignedJwt as jwt } from '../testing/jwt';
+import { whenRestored } from '../testing/testStore';
 
 const slices = {
   initialRoot: {
@@ -65,19 +68,15 @@ const slices = {
   ],
 };
 
-function memoryStorage(initial: Record<string, string> = {}) {
-  const map = new Map(Object.entries(initial));
+/** In-memory storage whose calls are recorded. */
+function spiedStorage(initial: Record<string, string> = {}) {
+  const { map, getItem, setItem, removeItem } = memoryStorage(initial);
   const storage: KeyValueStorage & SecureTokenStorage & AppGroupStorage = {
-    getItem: jest.fn(async (k: string) => (map.has(k) ? map.get(k)! : null)),
-    setItem: jest.fn(async (k: string, v: string) => void map.set(k, v)),
-    removeItem: jest.fn(async (k: string) => void map.delete(k)),
+    getItem: jest.fn(getItem),
+    setItem: jest.fn(setItem),
+    removeItem: jest.fn(removeItem),
   };
   return { map, storage };
-}
-
-function jwt(claims: Record<string, unknown>): string {
-  const part = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
-  return `${part({ alg: 'none' })}.${part(claims)}.sig`;
 }
 
 const stored = (record: Record<string, unknown>, version?: number) =>
@@ -90,20 +89,16 @@ function launch(
   secure: Record<string, string> = {},
   extra: { saveOnboardingEvent?: Middleware; secureStorage?: SecureTokenStorage } = {},
 ) {
-  const device = memoryStorage(kv);
-  const keychain = memoryStorage(secure);
-  const group = memoryStorage();
+  const device = spiedStorage(kv);
+  const keychain = spiedStorage(secure);
+  const group = spiedStorage();
   const app = createAppStore({
     storage: device.storage,
     secureTokens: extra.secureStorage ?? keychain.storage,
     appGroup: group.storage,
     saveOnboardingEvent: extra.saveOnboardingEvent,
   });
-  const ready = new Promise<void>((resolve) => {
-    const check = () => app.persistor.getState().bootstrapped && resolve();
-    app.persistor.subscribe(check);
-    check();
-  });
+  const ready = whenRestored(app.persistor);
   return { ...app, device, keychain, group, ready };
 }
 
@@ -266,7 +261,7 @@ describe('stored session', () => {
     try {
       let release!: () => void;
       const gate = new Promise<void>((resolve) => (release = resolve));
-      const keychain = memoryStorage(tokens);
+      const keychain = spiedStorage(tokens);
       const slow: SecureTokenStorage = {
         ...keychain.storage,
         getItem: async (k) => {

@@ -4,6 +4,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useTranslation } from 'react-i18next';
 import dayjs from 'dayjs';
 import i18n, { applyRestoredAccountLanguage, timeFromNow } from '../index';
+import { whenRestored } from '../../testing/testStore';
+import { flushPromises } from '../../testing/async';
 
 jest.mock('expo-localization', () => ({
   getLocales: jest.fn(() => [{ languageCode: 'es', languageTag: 'es-ES' }]),
@@ -102,11 +104,7 @@ describe('set-up at load', () => {
           removeItem: async () => {},
         },
       });
-      await new Promise<void>((resolve) => {
-        const check = () => earlier.persistor.getState().bootstrapped && resolve();
-        earlier.persistor.subscribe(check);
-        check();
-      });
+      await whenRestored(earlier.persistor);
       earlier.store.dispatch({
         type: 'SET_USER',
         user: { sub: 'a', userMetadata: { language: 'nl' } },
@@ -117,12 +115,8 @@ describe('set-up at load', () => {
       // Detection ran while the slices were still being read back.
       expect(engine.language).toBe('es');
       const { persistor } = require('../../store');
-      await new Promise<void>((resolve) => {
-        const check = () => persistor.getState().bootstrapped && resolve();
-        persistor.subscribe(check);
-        check();
-      });
-      await new Promise((r) => setImmediate(r));
+      await whenRestored(persistor);
+      await flushPromises();
       expect(engine.language).toBe('nl');
       expect(engine.t('auth.sign_out')).toBe('Uitloggen');
     });

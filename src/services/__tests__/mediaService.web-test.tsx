@@ -2,7 +2,12 @@
  * The web build's side of picking and uploading: the browser's own permission prompts, no
  * disk streaming (a picked file is read through its address), and the same upload result.
  */
-import { startTestBackend, type TestBackend } from '../../testing/devBackend';
+import type { TestBackend } from '../../testing/devBackend';
+import {
+  signInDemo,
+  startBackendWithSettings,
+  type ConfiguredBackend,
+} from '../../testing/backendSession';
 
 jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(async () => ({
@@ -18,19 +23,18 @@ const SOLAR = 'd0000000-0000-4000-8000-000000000001';
 // The first require transforms the library for the web preset, which can take a while cold.
 jest.setTimeout(20000);
 
+let env: ConfiguredBackend;
 let backend: TestBackend;
-const saved = { ...process.env };
 
 beforeAll(async () => {
-  backend = await startTestBackend('demo');
-  process.env.EXPO_PUBLIC_QUILLON_API = `${backend.origin}/quillon/`;
-  process.env.EXPO_PUBLIC_UPLOAD_BUCKET_URL = `${backend.origin}/objects/`;
+  env = await startBackendWithSettings((origin) => ({
+    EXPO_PUBLIC_QUILLON_API: `${origin}/quillon/`,
+    EXPO_PUBLIC_UPLOAD_BUCKET_URL: `${origin}/objects/`,
+  }));
+  backend = env.backend;
 }, 30000);
 
-afterAll(async () => {
-  process.env = saved;
-  await backend?.stop();
-});
+afterAll(() => env?.restore());
 
 it('takes a picture without asking the platform for permissions', async () => {
   const media = require('../mediaService');
@@ -44,16 +48,8 @@ it('reads even a file: address itself and uploads it through the signed address'
   expect(require('../../platform/streamedUpload').openStreamedUpload('file:///x')).toBeNull();
 
   const lib = require('@orvak/api-client');
-  const axios = require('axios');
   const media = require('../mediaService');
-  const { data } = await axios.post(`${backend.origin}/idp/oauth/token`, {
-    grant_type: 'http://auth0.com/oauth/grant-type/password-realm',
-    realm: 'Username-Password-Authentication',
-    client_id: 'orvak-dev',
-    username: 'demo@orvak.test',
-    password: 'orvak-demo-1',
-  });
-  new lib.Authenticator().authenticateUsingToken(data.id_token);
+  new lib.Authenticator().authenticateUsingToken(await signInDemo(backend.origin));
   await new lib.Domain().openDomain(SOLAR);
 
   const bytes = Buffer.from('%PDF-1.4 \u00ff');

@@ -2,38 +2,39 @@
  * The app's own store with its own onboarding stage, identity service and analytics, against
  * the dev back end: what actually leaves for the provider and the analytics back end.
  */
-import { startTestBackend, type TestBackend } from '../../testing/devBackend';
+import type { TestBackend } from '../../testing/devBackend';
+import {
+  API_AUDIENCE,
+  IDENTITY_ENV,
+  startBackendWithSettings,
+  type ConfiguredBackend,
+} from '../../testing/backendSession';
+import { flushPromises } from '../../testing/async';
 
-const NS = 'https://claims.orvak.test/';
-
+let env: ConfiguredBackend;
 let backend: TestBackend;
 let app: typeof import('../index');
 let svc: typeof import('../../services/authService');
 let constants: typeof import('../../services/constants');
-const saved = { ...process.env };
 
 beforeAll(async () => {
-  process.env.EXPO_PUBLIC_AUTH0_CLIENT_ID = 'orvak-dev';
-  process.env.EXPO_PUBLIC_CLAIM_NAMESPACE = NS;
-  process.env.CLAIM_NAMESPACE = NS;
-  backend = await startTestBackend('demo');
-  const o = backend.origin;
-  Object.assign(process.env, {
-    EXPO_PUBLIC_AUTH0_BASE_URL: `${o}/idp/`,
-    EXPO_PUBLIC_QUILLON_API: `${o}/quillon/`,
-    EXPO_PUBLIC_ANALYTICS_API_URL: `${o}/analytics/`,
-    EXPO_PUBLIC_AUTH0_AUDIENCE: 'https://api.orvak.test/',
-  });
+  env = await startBackendWithSettings(
+    (o) => ({
+      EXPO_PUBLIC_AUTH0_BASE_URL: `${o}/idp/`,
+      EXPO_PUBLIC_QUILLON_API: `${o}/quillon/`,
+      EXPO_PUBLIC_ANALYTICS_API_URL: `${o}/analytics/`,
+      EXPO_PUBLIC_AUTH0_AUDIENCE: API_AUDIENCE,
+    }),
+    IDENTITY_ENV,
+  );
+  backend = env.backend;
   // Settings are read at load; the stage loads its service lazily from this same registry.
   app = require('../index');
   svc = require('../../services/authService');
   constants = require('../../services/constants');
 }, 30000);
 
-afterAll(async () => {
-  process.env = saved;
-  await backend?.stop();
-});
+afterAll(() => env?.restore());
 
 let log: jest.SpyInstance;
 beforeEach(async () => {
@@ -42,9 +43,7 @@ beforeEach(async () => {
 });
 afterEach(() => log.mockRestore());
 
-const settle = async () => {
-  for (let i = 0; i < 40; i++) await new Promise((r) => setImmediate(r));
-};
+const settle = () => flushPromises(40);
 
 async function sent() {
   const idp = await backend.requests('/idp/api/v2/users/');

@@ -8,20 +8,10 @@ import {
   initialOnboardingStatus,
   initialOnboardingStatusGuest,
 } from '../../services/constants';
-
-function memory() {
-  const map = new Map<string, string>();
-  return {
-    getItem: async (k: string) => map.get(k) ?? null,
-    setItem: async (k: string, v: string) => void map.set(k, v),
-    removeItem: async (k: string) => void map.delete(k),
-  };
-}
-
-function jwt(claims: Record<string, unknown>): string {
-  const part = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
-  return `${part({ alg: 'none' })}.${part(claims)}.sig`;
-}
+import { memoryStorage as memory } from '../../testing/memoryStorage';
+import { unsignedJwt as jwt } from '../../testing/jwt';
+import { createTestStore } from '../../testing/testStore';
+import { flushPromises } from '../../testing/async';
 
 const exp = Math.floor(Date.now() / 1000) + 3600;
 
@@ -47,9 +37,7 @@ function setup(options: { hold?: boolean } = {}) {
       events.push([category, type]);
     }),
   };
-  const { store, persistor } = createAppStore({
-    storage: memory(),
-    secureTokens: memory(),
+  const { store, persistor } = createTestStore(createAppStore, {
     appGroup: memory(),
     saveOnboardingEvent: createSaveOnboardingEvent(deps),
   });
@@ -57,9 +45,7 @@ function setup(options: { hold?: boolean } = {}) {
   return { store, deps, patches, events };
 }
 
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
-};
+const flush = () => flushPromises(5);
 
 function signIn(store: ReturnType<typeof setup>['store'], sub = 'local|1001') {
   store.dispatch(
@@ -179,9 +165,7 @@ describe('saveOnboardingEvent', () => {
         throw new Error('boom');
       },
     };
-    const { store } = createAppStore({
-      storage: memory(),
-      secureTokens: memory(),
+    const { store } = createTestStore(createAppStore, {
       appGroup: memory(),
       saveOnboardingEvent: createSaveOnboardingEvent(deps),
     });

@@ -7,19 +7,18 @@ import {
   reducer,
   type SessionState,
 } from './session';
+import { unsignedJwt } from '../../testing/jwt';
+import { flushPromises } from '../../testing/async';
 
 const secureStore: Map<string, string> = require('expo-secure-store').__store;
 
-function jwt(claims: Record<string, unknown>): string {
-  const part = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
-  return `${part({ alg: 'none', typ: 'JWT' })}.${part(claims)}.sig`;
-}
+const jwt = (claims: Record<string, unknown>) => unsignedJwt(claims, { alg: 'none', typ: 'JWT' });
 
 const GUEST = `${claimNamespace}users/isGuestUser`;
 const userToken = jwt({ sub: 'auth0|1', email: 'ana@example.org', exp: 2000000000 });
 const NOW = 1_767_000_000_000;
 
-const flush = () => new Promise((resolve) => setImmediate(resolve));
+const flush = () => flushPromises();
 const appGroupEntry = () => secureStore.get('session');
 
 let log: jest.SpyInstance;
