@@ -4,27 +4,10 @@
  * resolve, so a build without them shows no pictures rather than leaking
  * requests to a guessed host.
  */
+import { setting } from '../services/envSetting';
 
 const DEFAULT_AVATAR_SERVICE_URL = 'https://avatars.invalid';
 const DEFAULT_FLAG_SERVICE_URL = 'https://flags.invalid';
-
-// Each read is its own literal access so the bundler can inline it; `process`
-// may be missing in a browser page.
-function readAvatarSetting(): string | undefined {
-  try {
-    return process.env.EXPO_PUBLIC_AVATAR_SERVICE_URL;
-  } catch {
-    return undefined;
-  }
-}
-
-function readFlagSetting(): string | undefined {
-  try {
-    return process.env.EXPO_PUBLIC_FLAG_SERVICE_URL;
-  } catch {
-    return undefined;
-  }
-}
 
 function withoutTrailingSlash(address: string): string {
   return address.replace(/\/+$/, '');
@@ -32,10 +15,14 @@ function withoutTrailingSlash(address: string): string {
 
 /** Initials-avatar service base, without a trailing "/". */
 export function getAvatarServiceUrl(): string {
-  return withoutTrailingSlash(readAvatarSetting() || DEFAULT_AVATAR_SERVICE_URL);
+  return withoutTrailingSlash(
+    setting(() => process.env.EXPO_PUBLIC_AVATAR_SERVICE_URL, DEFAULT_AVATAR_SERVICE_URL),
+  );
 }
 
 /** Country-flag service base, without a trailing "/". */
 export function getFlagServiceUrl(): string {
-  return withoutTrailingSlash(readFlagSetting() || DEFAULT_FLAG_SERVICE_URL);
+  return withoutTrailingSlash(
+    setting(() => process.env.EXPO_PUBLIC_FLAG_SERVICE_URL, DEFAULT_FLAG_SERVICE_URL),
+  );
 }

@@ -12,19 +12,10 @@ import {
   type IdentityUser,
   type UsersClient,
 } from './identity.types';
+import { setting } from '../services/envSetting';
 
 export const PASSWORD_REALM_GRANT = 'http://auth0.com/oauth/grant-type/password-realm';
 const TIMEOUT_MS = 10000;
-
-// Metro inlines only literal `process.env.EXPO_PUBLIC_*` reads; `process` may be missing in a page.
-function setting(read: () => string | undefined, fallback: string): string {
-  try {
-    const value = read();
-    return value ? value : fallback;
-  } catch {
-    return fallback;
-  }
-}
 
 /** Read once, when the adapter is loaded. Defaults are placeholders for real deployments. */
 export function readIdentitySettings(): IdentitySettings & { audience: string } {

@@ -22,6 +22,7 @@ import { ResourceCreators } from '../store/slices/resources';
 import { ResourceMappingCreators } from '../store/slices/resourceMappings';
 import { TypeCreators } from '../store/slices/types';
 import { UserCreators } from '../store/slices/user';
+import { overridable } from '../store/overridable';
 
 /** A domain as the back end sends it, plus what the app adds to listed ones. */
 export interface DomainRecord {
@@ -105,17 +106,26 @@ function tokens(): Authenticator {
   return tokenStore;
 }
 
-let boundStore: StoreLike | undefined;
+// Loaded on first use, so importing this module builds no store.
+const boundStore = overridable(() => require('../store').store as StoreLike);
 
 /** Points the service at another store (tests, scripts); the app's own store otherwise. */
 export function bindDomainDataStore(next: StoreLike | undefined): void {
-  boundStore = next;
+  boundStore.set(next);
 }
 
 function appStore(): StoreLike {
-  // Loaded on first use, so importing this module builds no store.
-  if (!boundStore) boundStore = require('../store').store as StoreLike;
-  return boundStore;
+  return boundStore.get();
+}
+
+/** Empties the graph slices (resources, nodes, relations, filters, mappings, labels), in that order. */
+function emptyGraph(store: StoreLike): void {
+  store.dispatch(ResourceCreators.setResources([]));
+  store.dispatch(NodeCreators.setNodes([]));
+  store.dispatch(RelationCreators.setRelations([]));
+  store.dispatch(FilterCreators.resetFilters());
+  store.dispatch(ResourceMappingCreators.setResourceMappings([]));
+  store.dispatch(LabelCreators.setNodeLabels([]));
 }
 
 export const TAGS = Object.freeze({
@@ -185,12 +195,7 @@ export default async function DomainDataLoader(
   try {
     if (reset) {
       store.dispatch(DomainCreators.closeDomain());
-      store.dispatch(ResourceCreators.setResources([]));
-      store.dispatch(NodeCreators.setNodes([]));
-      store.dispatch(RelationCreators.setRelations([]));
-      store.dispatch(FilterCreators.resetFilters());
-      store.dispatch(ResourceMappingCreators.setResourceMappings([]));
-      store.dispatch(LabelCreators.setNodeLabels([]));
+      emptyGraph(store);
       store.dispatch(TypeCreators.setTypes([]));
     }
     const service = newDomainService();
@@ -350,13 +355,18 @@ export async function updateDomain(domain: DomainRecord): Promise<DomainRecord |
     if (holds(shared, listed.uuid)) {
       store.dispatch(DomainCreators.setCollaborationDomains(replaceByUuid(shared, listed)));
     }
-    if (store.getState()?.domain?.openDomain?.uuid === listed.uuid) {
-      store.dispatch(DomainCreators.openDomain(listed));
-    }
+    showIfOpen(store, listed);
     return updated;
   } catch (e) {
     report(TAGS.update, e);
     return undefined;
+  }
+}
+
+/** The open domain's record is replaced by `domain` when that is the one open. */
+function showIfOpen(store: StoreLike, domain: DomainRecord): void {
+  if (store.getState()?.domain?.openDomain?.uuid === domain.uuid) {
+    store.dispatch(DomainCreators.openDomain(domain));
   }
 }
 
@@ -395,9 +405,7 @@ export async function setDomainProperty(
     const store = appStore();
     const state = store.getState()?.domain ?? {};
     store.dispatch(DomainCreators.setDomains(replaceByUuid(listOrEmpty(state.domains), updated)));
-    if (store.getState()?.domain?.openDomain?.uuid === updated.uuid) {
-      store.dispatch(DomainCreators.openDomain(updated));
-    }
+    showIfOpen(store, updated);
     return updated;
   } catch (e) {
     report(TAGS.setProperty, e);
@@ -466,12 +474,7 @@ export function ClearSession(): void {
   const store = appStore();
   store.dispatch(DomainCreators.closeDomain());
   store.dispatch(DomainCreators.setDomains([]));
-  store.dispatch(ResourceCreators.setResources([]));
-  store.dispatch(NodeCreators.setNodes([]));
-  store.dispatch(RelationCreators.setRelations([]));
-  store.dispatch(FilterCreators.resetFilters());
-  store.dispatch(ResourceMappingCreators.setResourceMappings([]));
-  store.dispatch(LabelCreators.setNodeLabels([]));
+  emptyGraph(store);
   store.dispatch(UserCreators.resetOnboardingEvent());
   store.dispatch(UserCreators.reset());
   store.dispatch(TypeCreators.setTypes([]));

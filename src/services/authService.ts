@@ -21,6 +21,7 @@ import {
 import { initialOnboardingStatusGuest } from './constants';
 import { SessionCreators } from '../store/slices/session';
 import { UserCreators } from '../store/slices/user';
+import { overridable } from '../store/overridable';
 
 export type { AuthCredentials } from '../platform/identity';
 export type UserProfile = IdentityUser;
@@ -57,17 +58,16 @@ interface StoreLike {
   getState(): any;
 }
 
-let boundStore: StoreLike | undefined;
+// Loaded on first use: the store's middleware imports this module.
+const boundStore = overridable(() => require('../store').store as StoreLike);
 
 /** Points the service at another store (tests, scripts); the app's own store otherwise. */
 export function bindIdentityStore(next: StoreLike | undefined): void {
-  boundStore = next;
+  boundStore.set(next);
 }
 
 function appStore(): StoreLike {
-  // Loaded on first use: the store's middleware imports this module.
-  if (!boundStore) boundStore = require('../store').store as StoreLike;
-  return boundStore;
+  return boundStore.get();
 }
 
 const MISSING_TOKEN = 'missing user token';
@@ -102,16 +102,19 @@ async function finishSignIn(credentials: AuthCredentials): Promise<SignedInCrede
   }
 }
 
+/** Who signs in or up with a password, at the default connection unless one is named. */
+interface PasswordAccount {
+  username: string;
+  password: string;
+  connection?: string;
+}
+
 /** Password sign-in through the provider's password-realm grant. */
 export async function login({
   username,
   password,
   connection = DEFAULT_CONNECTION,
-}: {
-  username: string;
-  password: string;
-  connection?: string;
-}): Promise<SignedInCredentials> {
+}: PasswordAccount): Promise<SignedInCredentials> {
   const credentials = await auth0.auth.passwordRealm({
     username,
     password,
@@ -183,11 +186,7 @@ export function signUp({
   username,
   password,
   connection = DEFAULT_CONNECTION,
-}: {
-  username: string;
-  password: string;
-  connection?: string;
-}): Promise<Record<string, unknown>> {
+}: PasswordAccount): Promise<Record<string, unknown>> {
   return auth0.auth.createUser({ email: username, username, password, connection });
 }
 

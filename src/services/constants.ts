@@ -2,6 +2,7 @@
  * Read-only constants shared by the store, the services and the screens.
  * Nothing here changes after load; readers that need a changed status map build a new record.
  */
+import { setting } from './envSetting';
 
 /** Onboarding events: code key → the stored string that names the event everywhere else. */
 export const OnboardingEvents = Object.freeze({
@@ -109,16 +110,6 @@ export const appGroupIdentifier = 'group.com.corvane.orvak';
 
 export const APPLICATION_NAME = 'Borealix';
 export const BOREALIX_VERSION = '1.0.3';
-
-// Metro inlines only literal `process.env.EXPO_PUBLIC_*` reads; `process` may be missing in a page.
-function setting(read: () => string | undefined, fallback: string): string {
-  try {
-    const value = read();
-    return value ? value : fallback;
-  } catch {
-    return fallback;
-  }
-}
 
 /** The app's page in the iOS app store. */
 export const iosUrl = setting(

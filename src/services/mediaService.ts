@@ -18,6 +18,8 @@ import { ResourceCreators } from '../store/slices/resources';
 import { ResourceMappingCreators } from '../store/slices/resourceMappings';
 import type { NodeRecord, RecordId, ResourceRecord } from './graphTypes';
 import { getResourceInfo } from './resourceInfo';
+import { overridable } from '../store/overridable';
+import { setting } from './envSetting';
 
 /** What a picker resolves with. `name` is a fresh UUID without extension. */
 export interface PickedFile {
@@ -38,13 +40,7 @@ export interface UploadResult {
 const DEFAULT_UPLOAD_BUCKET_URL = 'https://uploads.orvak.invalid/';
 
 function readUploadBucketUrl(): string {
-  let value: string | undefined;
-  try {
-    value = process.env.EXPO_PUBLIC_UPLOAD_BUCKET_URL;
-  } catch {
-    value = undefined;
-  }
-  const base = value || DEFAULT_UPLOAD_BUCKET_URL;
+  const base = setting(() => process.env.EXPO_PUBLIC_UPLOAD_BUCKET_URL, DEFAULT_UPLOAD_BUCKET_URL);
   return base.endsWith('/') ? base : base + '/';
 }
 
@@ -97,17 +93,16 @@ interface StoreLike {
   dispatch(action: { type: string; [k: string]: unknown }): unknown;
 }
 
-let boundStore: StoreLike | undefined;
+// Loaded on first use, so importing this module never builds the app's store.
+const boundStore = overridable(() => require('../store').store as StoreLike);
 
 /** Points the service at another store (tests, scripts); the app's own store otherwise. */
 export function bindMediaStore(next: StoreLike | undefined): void {
-  boundStore = next;
+  boundStore.set(next);
 }
 
 function appStore(): StoreLike {
-  // Loaded on first use, so importing this module never builds the app's store.
-  if (!boundStore) boundStore = require('../store').store as StoreLike;
-  return boundStore!;
+  return boundStore.get();
 }
 
 /** A version-4 UUID in lower-case canonical form. */

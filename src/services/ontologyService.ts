@@ -13,6 +13,7 @@ import { LabelCreators } from '../store/slices/labels';
 import { NodeCreators } from '../store/slices/nodes';
 import { appAnalytics } from './appAnalytics';
 import type { LabelRecord, NodeLabel, NodeRecord, RecordId } from './graphTypes';
+import { overridable } from '../store/overridable';
 
 export type { OntologyRecord };
 
@@ -24,17 +25,16 @@ interface StoreLike {
   getState(): any;
 }
 
-let boundStore: StoreLike | undefined;
+// Loaded on first use, so importing this module never builds the app's store.
+const boundStore = overridable(() => require('../store').store as StoreLike);
 
 /** Points the service at another store (tests, scripts); the app's own store otherwise. */
 export function bindOntologyStore(next: StoreLike | undefined): void {
-  boundStore = next;
+  boundStore.set(next);
 }
 
 function appStore(): StoreLike {
-  // Loaded on first use, so importing this module never builds the app's store.
-  if (!boundStore) boundStore = require('../store').store as StoreLike;
-  return boundStore!;
+  return boundStore.get();
 }
 
 function report(tag: string, e: unknown): void {

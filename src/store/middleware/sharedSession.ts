@@ -4,20 +4,20 @@
  */
 import type { Middleware } from 'redux';
 import type { AppGroupStorage } from '../../platform/appGroup.types';
+import { overridable } from '../overridable';
 
 export const SHARED_SESSION_KEY = 'session';
 
-let storage: AppGroupStorage | undefined;
+// Loaded on first use, so importing the store needs no device module.
+const storage = overridable(() => require('../../platform/appGroup').appGroup as AppGroupStorage);
 
 /** Replaces the app-group storage (tests, the benchmark, the store factory). */
 export function setSharedSessionStorage(next: AppGroupStorage | undefined): void {
-  storage = next;
+  storage.set(next);
 }
 
 function appGroupStorage(): AppGroupStorage {
-  // Loaded on first use, so importing the store needs no device module.
-  if (!storage) storage = require('../../platform/appGroup').appGroup as AppGroupStorage;
-  return storage;
+  return storage.get();
 }
 
 /**
