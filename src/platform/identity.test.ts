@@ -4,7 +4,7 @@
  */
 import axios from 'axios';
 import { webcrypto } from 'node:crypto';
-import type { TestBackend } from '../testing/devBackend';
+import { demoFixture, type TestBackend } from '../testing/devBackend';
 import {
   API_AUDIENCE,
   CLAIM_NAMESPACE as NS,
@@ -265,17 +265,6 @@ describe('refresh through the shared refresh', () => {
     expect(renewed.idToken).toEqual(expect.any(String));
   });
 });
-
-async function demoFixture(): Promise<Record<string, unknown>> {
-  const fs = require('node:fs');
-  const path = require('node:path');
-  return JSON.parse(
-    fs.readFileSync(
-      path.join(__dirname, '..', '..', 'packages/dev-backend/fixtures/demo.json'),
-      'utf8',
-    ),
-  );
-}
 
 describe('web social sign-in with PKCE', () => {
   function fakePage(origin: string) {

@@ -2,7 +2,7 @@
  * The identity service against the dev back end (identity provider and guest sign-in), with a
  * real store: what each operation installs in the token store, dispatches and resolves with.
  */
-import type { TestBackend } from '../testing/devBackend';
+import { demoFixture, type TestBackend } from '../testing/devBackend';
 import {
   API_AUDIENCE,
   DEMO_USER as DEMO,
@@ -101,18 +101,6 @@ async function signedIn(fixture?: Record<string, unknown>) {
   const credentials = await svc.login(DEMO);
   store.dispatch(session.SessionCreators.authenticate(credentials));
   return credentials;
-}
-
-function demoFixture(extra: Record<string, unknown> = {}): Record<string, any> {
-  const fs = require('node:fs');
-  const path = require('node:path');
-  const demo = JSON.parse(
-    fs.readFileSync(
-      path.join(__dirname, '..', '..', 'packages/dev-backend/fixtures/demo.json'),
-      'utf8',
-    ),
-  );
-  return { ...demo, ...extra };
 }
 
 describe('login', () => {

@@ -3,10 +3,19 @@
  * sources directly). Test mode, a free port, stopped by `stop()`.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { join } from 'node:path';
 
 const ROOT = join(__dirname, '..', '..');
+
+/** The demo fixture as stored, with `extra`'s top-level fields put over it. */
+export function demoFixture(extra: Record<string, unknown> = {}): Record<string, any> {
+  const demo = JSON.parse(
+    readFileSync(join(ROOT, 'packages/dev-backend/fixtures/demo.json'), 'utf8'),
+  );
+  return { ...demo, ...extra };
+}
 
 export interface TestBackend {
   origin: string;
