@@ -13,6 +13,7 @@ import {
   type UsersClient,
 } from './identity.types';
 import { setting } from '../services/envSetting';
+import { isText } from '../services/isText';
 
 export const PASSWORD_REALM_GRANT = 'http://auth0.com/oauth/grant-type/password-realm';
 const TIMEOUT_MS = 10000;
@@ -33,14 +34,12 @@ export function readIdentitySettings(): IdentitySettings & { audience: string } 
   };
 }
 
-const text = (v: unknown): v is string => typeof v === 'string' && v !== '';
-
 /** The provider's text for a refused call: `description`, else `error_description`. */
 function answerMessage(body: unknown): string | undefined {
   if (!body || typeof body !== 'object') return undefined;
   const b = body as Record<string, unknown>;
-  if (text(b.description)) return b.description;
-  if (text(b.error_description)) return b.error_description;
+  if (isText(b.description)) return b.description;
+  if (isText(b.error_description)) return b.error_description;
   return undefined;
 }
 
@@ -61,7 +60,7 @@ export function toIdentityError(failure: unknown): IdentityError {
       code: typeof code === 'string' ? code : undefined,
     });
   }
-  return new IdentityError(text(f?.message) ? f.message : 'identity provider unreachable', {
+  return new IdentityError(isText(f?.message) ? f.message : 'identity provider unreachable', {
     code: 'a0.network_error',
   });
 }
@@ -72,10 +71,10 @@ const camel = (name: string) => name.replace(/_([a-z0-9])/g, (_m, c: string) => 
 export function toCredentials(answer: Record<string, unknown>): AuthCredentials {
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(answer ?? {})) out[camel(k)] = v;
-  if (!text(out.idToken) || !text(out.accessToken)) {
+  if (!isText(out.idToken) || !isText(out.accessToken)) {
     throw new IdentityError('token answer lacks id_token or access_token', { json: answer });
   }
-  if (!text(out.refreshToken)) delete out.refreshToken;
+  if (!isText(out.refreshToken)) delete out.refreshToken;
   return out as AuthCredentials;
 }
 
@@ -172,7 +171,7 @@ export function createUsersClient(http: AxiosInstance, accessToken: string): Use
   // A provider user id holds "|", so it is always percent-encoded into the path.
   const path = (id: string) => `api/v2/users/${encodeURIComponent(id)}`;
   const check = (id: unknown) => {
-    if (!text(id)) throw new IdentityError('a user id is required', { code: 'invalid_user_id' });
+    if (!isText(id)) throw new IdentityError('a user id is required', { code: 'invalid_user_id' });
   };
   return {
     async getUser({ id }) {
