@@ -6,11 +6,10 @@ import axios from 'axios';
 import { webcrypto } from 'node:crypto';
 import { demoFixture, type TestBackend } from '../testing/devBackend';
 import {
-  API_AUDIENCE,
   CLAIM_NAMESPACE as NS,
   DEMO_USER as DEMO,
   IDENTITY_ENV,
-  startBackendWithSettings,
+  startBackendFor,
   type ConfiguredBackend,
 } from '../testing/backendSession';
 import { jwtClaims as decode } from '../testing/jwt';
@@ -28,13 +27,7 @@ let web: typeof import('./identity.web');
 let client: IdentityClient;
 
 beforeAll(async () => {
-  env = await startBackendWithSettings(
-    (origin) => ({
-      EXPO_PUBLIC_AUTH0_BASE_URL: `${origin}/idp/`,
-      EXPO_PUBLIC_AUTH0_AUDIENCE: API_AUDIENCE,
-    }),
-    IDENTITY_ENV,
-  );
+  env = await startBackendFor(['idp'], { identity: true });
   backend = env.backend;
   // Settings are read when the modules load, so load them after the address is known.
   jest.isolateModules(() => {

@@ -4,10 +4,8 @@
  */
 import { demoFixture, type TestBackend } from '../testing/devBackend';
 import {
-  API_AUDIENCE,
   DEMO_USER as DEMO,
-  IDENTITY_ENV,
-  startBackendWithSettings,
+  startBackendFor,
   type ConfiguredBackend,
 } from '../testing/backendSession';
 import { memoryStorage as memory, type MemoryStorage } from '../testing/memoryStorage';
@@ -28,14 +26,7 @@ let middleware: typeof import('../store/middleware/saveOnboardingEvent');
 let constants: typeof import('./constants');
 
 beforeAll(async () => {
-  env = await startBackendWithSettings(
-    (origin) => ({
-      EXPO_PUBLIC_AUTH0_BASE_URL: `${origin}/idp/`,
-      EXPO_PUBLIC_QUILLON_API: `${origin}/quillon/`,
-      EXPO_PUBLIC_AUTH0_AUDIENCE: API_AUDIENCE,
-    }),
-    IDENTITY_ENV,
-  );
+  env = await startBackendFor(['idp', 'quillon'], { identity: true });
   backend = env.backend;
   // Settings are read when the modules load; one registry so the store and the service meet.
   jest.isolateModules(() => {

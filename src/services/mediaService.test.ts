@@ -3,11 +3,7 @@
  * mappings) with a real store; the platform pickers are stood in for by their result shapes.
  */
 import type { TestBackend } from '../testing/devBackend';
-import {
-  signInDemo,
-  startBackendWithSettings,
-  type ConfiguredBackend,
-} from '../testing/backendSession';
+import { signInDemo, startBackendFor, type ConfiguredBackend } from '../testing/backendSession';
 import { createTestStore, onDispatch, whenRestored } from '../testing/testStore';
 import { flushPromises } from '../testing/async';
 
@@ -77,10 +73,7 @@ let idToken: string;
 let domainToken: string;
 
 beforeAll(async () => {
-  env = await startBackendWithSettings((origin) => ({
-    EXPO_PUBLIC_QUILLON_API: `${origin}/quillon/`,
-    EXPO_PUBLIC_UPLOAD_BUCKET_URL: `${origin}/objects/`,
-  }));
+  env = await startBackendFor(['quillon', 'objects']);
   backend = env.backend;
   // Settings are read when the modules load, so nothing of the app is loaded before this.
   media = require('./mediaService');

@@ -3,11 +3,7 @@
  * store: what each operation sends, dispatches, reports and resolves with.
  */
 import type { TestBackend } from '../testing/devBackend';
-import {
-  signInDemo,
-  startBackendWithSettings,
-  type ConfiguredBackend,
-} from '../testing/backendSession';
+import { signInDemo, startBackendFor, type ConfiguredBackend } from '../testing/backendSession';
 import { createTestStore, onDispatch, whenRestored } from '../testing/testStore';
 
 const SOLAR = 'd0000000-0000-4000-8000-000000000001';
@@ -28,10 +24,7 @@ let idToken: string;
 let solarToken: string;
 
 beforeAll(async () => {
-  env = await startBackendWithSettings((origin) => ({
-    EXPO_PUBLIC_QUILLON_API: `${origin}/quillon/`,
-    EXPO_PUBLIC_ANALYTICS_API_URL: `${origin}/analytics/`,
-  }));
+  env = await startBackendFor(['quillon', 'analytics']);
   backend = env.backend;
   // Settings are read when the modules load, so nothing of the app is loaded before this.
   svc = require('./ontologyService');

@@ -23,15 +23,26 @@ export interface ConfiguredBackend {
   restore(): Promise<void>;
 }
 
+/** The app's setting for each service of the back end, by the path it is served under. */
+const SETTING_OF = {
+  idp: 'EXPO_PUBLIC_AUTH0_BASE_URL',
+  quillon: 'EXPO_PUBLIC_QUILLON_API',
+  analytics: 'EXPO_PUBLIC_ANALYTICS_API_URL',
+  objects: 'EXPO_PUBLIC_UPLOAD_BUCKET_URL',
+} as const;
+
+export type BackendService = keyof typeof SETTING_OF;
+
 /**
- * Sets `before`, starts the back end, then sets what `settings` makes of its origin. The app
- * reads its settings when its modules load, so load them only after this resolves.
+ * Starts the back end and points the app's settings for `services` at it; with `identity`, the
+ * client, claim namespace and audience settings of the provider too. The app reads its
+ * settings when its modules load, so load them only after this resolves.
  */
-export async function startBackendWithSettings(
-  settings: (origin: string) => Record<string, string>,
-  before: Record<string, string> = {},
+export async function startBackendFor(
+  services: BackendService[],
+  { identity = false }: { identity?: boolean } = {},
 ): Promise<ConfiguredBackend> {
-  const restoreBefore = setEnv(before);
+  const restoreBefore = setEnv(identity ? IDENTITY_ENV : {});
   let backend: TestBackend;
   try {
     backend = await startTestBackend('demo');
@@ -39,7 +50,11 @@ export async function startBackendWithSettings(
     restoreBefore();
     throw e;
   }
-  const restoreSettings = setEnv(settings(backend.origin));
+  const settings: Record<string, string> = identity
+    ? { EXPO_PUBLIC_AUTH0_AUDIENCE: API_AUDIENCE }
+    : {};
+  for (const service of services) settings[SETTING_OF[service]] = `${backend.origin}/${service}/`;
+  const restoreSettings = setEnv(settings);
   return {
     backend,
     restore: async () => {

@@ -3,11 +3,7 @@
  * disk streaming (a picked file is read through its address), and the same upload result.
  */
 import type { TestBackend } from '../../testing/devBackend';
-import {
-  signInDemo,
-  startBackendWithSettings,
-  type ConfiguredBackend,
-} from '../../testing/backendSession';
+import { signInDemo, startBackendFor, type ConfiguredBackend } from '../../testing/backendSession';
 
 jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(async () => ({
@@ -27,10 +23,7 @@ let env: ConfiguredBackend;
 let backend: TestBackend;
 
 beforeAll(async () => {
-  env = await startBackendWithSettings((origin) => ({
-    EXPO_PUBLIC_QUILLON_API: `${origin}/quillon/`,
-    EXPO_PUBLIC_UPLOAD_BUCKET_URL: `${origin}/objects/`,
-  }));
+  env = await startBackendFor(['quillon', 'objects']);
   backend = env.backend;
 }, 30000);
 

@@ -3,12 +3,7 @@
  * the dev back end: what actually leaves for the provider and the analytics back end.
  */
 import type { TestBackend } from '../../testing/devBackend';
-import {
-  API_AUDIENCE,
-  IDENTITY_ENV,
-  startBackendWithSettings,
-  type ConfiguredBackend,
-} from '../../testing/backendSession';
+import { startBackendFor, type ConfiguredBackend } from '../../testing/backendSession';
 import { flushPromises } from '../../testing/async';
 
 let env: ConfiguredBackend;
@@ -18,15 +13,7 @@ let svc: typeof import('../../services/authService');
 let constants: typeof import('../../services/constants');
 
 beforeAll(async () => {
-  env = await startBackendWithSettings(
-    (o) => ({
-      EXPO_PUBLIC_AUTH0_BASE_URL: `${o}/idp/`,
-      EXPO_PUBLIC_QUILLON_API: `${o}/quillon/`,
-      EXPO_PUBLIC_ANALYTICS_API_URL: `${o}/analytics/`,
-      EXPO_PUBLIC_AUTH0_AUDIENCE: API_AUDIENCE,
-    }),
-    IDENTITY_ENV,
-  );
+  env = await startBackendFor(['idp', 'quillon', 'analytics'], { identity: true });
   backend = env.backend;
   // Settings are read at load; the stage loads its service lazily from this same registry.
   app = require('../index');
