@@ -303,22 +303,33 @@ describe('memory', () => {
 });
 
 describe('large domains', () => {
-  // Big enough for the id indexes to split into several parts; ids of mixed kinds and
-  // spacings, so that every part is looked up.
   const size = 6000;
-  const big = Array.from({ length: size }, (_, i) =>
-    node(i % 7 === 0 ? (`k${i}` as unknown as number) : i * 16 + 3, `N${i}`, [lab.bio]),
-  );
-  const ends = (i: number) => [big[i % size].id, big[(i * 7 + 1) % size].id] as const;
-  const bigRelations = Array.from({ length: 2 * size }, (_, i) => {
-    const [from, to] = ends(i);
-    return rel(i + 1, from as number, i % 11 === 0 ? (from as number) : (to as number));
-  });
-  const bigMappings = Array.from({ length: size }, (_, i) =>
-    map(i + 1, big[(i * 5) % size].id as number, i),
-  );
+  /** A domain whose node ids come from `idOf`, with relations and mappings scattered over it. */
+  function domain(idOf: (i: number) => number) {
+    const big = Array.from({ length: size }, (_, i) => node(idOf(i), `N${i}`, [lab.bio]));
+    const ends = (i: number) => [big[i % size].id, big[(i * 7 + 1) % size].id] as const;
+    const relations = Array.from({ length: 2 * size }, (_, i) => {
+      const [from, to] = ends(i);
+      return rel(i + 1, from as number, i % 11 === 0 ? (from as number) : (to as number));
+    });
+    const mappings = Array.from({ length: size }, (_, i) =>
+      map(i + 1, big[(i * 5) % size].id as number, i),
+    );
+    return { big, relations, mappings };
+  }
 
-  it('counts every node’s relations and resources as a plain scan does', () => {
+  // Ids of mixed kinds and spacings go through the id indexes (split into several parts);
+  // small whole numbers through flat tables; large sparse ones back to the indexes.
+  it.each([
+    [
+      'ids of mixed kinds',
+      (i: number) => (i % 7 === 0 ? (`k${i}` as unknown as number) : i * 16 + 3),
+    ],
+    ['small whole-number ids', (i: number) => i + 1],
+    ['large sparse ids', (i: number) => 1_000_000_007 + i * 104_729],
+    ['a zero id among whole numbers', (i: number) => i],
+  ])('counts every node’s relations and resources as a plain scan does (%s)', (_c, idOf) => {
+    const { big, relations: bigRelations, mappings: bigMappings } = domain(idOf);
     const list = createNodeList(
       graph({
         nodes: { nodes: big },

@@ -108,13 +108,52 @@ class IdIndex<V> {
   }
 }
 
-function countBy<T>(items: readonly T[], key: (item: T) => unknown): IdIndex<number> {
-  const counts = new IdIndex<number>(items.length);
-  for (const item of items) {
-    const k = key(item);
-    counts.set(k, (counts.get(k) ?? 0) + 1);
+/** Counts per id: a flat table when ids are small whole numbers, else the sharded index. */
+interface Counts {
+  get(id: unknown): number | undefined;
+}
+
+const isSmallId = (id: unknown, limit: number): id is number =>
+  typeof id === 'number' && id >= 0 && id < limit && Number.isInteger(id);
+
+/**
+ * Counts the keys that `forEachKey` visits (it is called once or twice). Back-end ids are
+ * small whole numbers, so the counts usually fit a flat table, which stays linear and light
+ * on large domains; any other key falls back to the sharded index.
+ */
+function countKeys(expected: number, forEachKey: (visit: (key: unknown) => void) => void): Counts {
+  const limit = 16 * expected + 1024;
+  let max = 0;
+  let flat = true;
+  forEachKey((k) => {
+    if (!flat) return;
+    if (!isSmallId(k, limit)) flat = false;
+    else if (k > max) max = k;
+  });
+  if (flat) {
+    const table = new Uint32Array(max + 1);
+    forEachKey((k) => table[k as number]++);
+    return { get: (id) => (isSmallId(id, table.length) && table[id] ? table[id] : undefined) };
   }
+  const counts = new IdIndex<number>(expected);
+  forEachKey((k) => counts.set(k, (counts.get(k) ?? 0) + 1));
   return counts;
+}
+
+function countBy<T>(items: readonly T[], key: (item: T) => unknown): Counts {
+  return countKeys(items.length, (visit) => {
+    for (const item of items) visit(key(item));
+  });
+}
+
+/** Relations per node: both ends count, a relation from a node to itself once. */
+function countEnds(relations: readonly RelationRecord[]): Counts {
+  return countKeys(2 * relations.length, (visit) => {
+    for (const r of relations) {
+      visit(r.sourceNode);
+      if (r.targetNode !== r.sourceNode) visit(r.targetNode);
+    }
+  });
 }
 
 /**
@@ -140,13 +179,7 @@ export const createNodeList = createSelector(
     const query = (filters?.query ?? '').toLowerCase();
     const types = filters?.nodeTypes?.length ? new Set(filters.nodeTypes) : null;
 
-    const relationCounts = new IdIndex<number>(relations?.length ?? 0);
-    for (const r of relations ?? []) {
-      relationCounts.set(r.sourceNode, (relationCounts.get(r.sourceNode) ?? 0) + 1);
-      // A relation from a node to itself counts once.
-      if (r.targetNode !== r.sourceNode)
-        relationCounts.set(r.targetNode, (relationCounts.get(r.targetNode) ?? 0) + 1);
-    }
+    const relationCounts = countEnds(relations ?? []);
     const resourceCounts = countBy(mappings ?? [], (m) => m.node);
 
     const list: NodeListItem[] = [];
