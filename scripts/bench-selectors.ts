@@ -18,11 +18,11 @@ import {
 import type {
   LabelRecord,
   NodeLabel,
-  NodeRecord,
-  RelationRecord,
-  ResourceMappingRecord,
-  ResourceRecord,
-} from '../src/services/graphTypes';
+  StoredNode,
+  StoredRelation,
+  StoredResource,
+  StoredResourceMapping,
+} from '../src/store/records';
 
 const SIZES = [1000, 2000, 4000, 8000];
 const RUNS = 20;
@@ -40,12 +40,12 @@ const selectors = {
 type Name = keyof typeof selectors;
 
 interface Domain {
-  nodes: NodeRecord[];
-  relations: RelationRecord[];
-  resources: ResourceRecord[];
-  resourceMappings: ResourceMappingRecord[];
+  nodes: StoredNode[];
+  relations: StoredRelation[];
+  resources: StoredResource[];
+  resourceMappings: StoredResourceMapping[];
   legend: NodeLabel[];
-  active: NodeRecord;
+  active: StoredNode;
 }
 
 /**
@@ -60,7 +60,7 @@ function buildDomain(size: number): Domain {
     name: `Label ${i}`,
     color: '#336699',
   }));
-  const nodes: NodeRecord[] = Array.from({ length: size }, (_, i) => ({
+  const nodes: StoredNode[] = Array.from({ length: size }, (_, i) => ({
     id: i + 1,
     uuid: `node-${i + 1}`,
     name: `Node ${i + 1} ${i % 3 ? 'concept' : 'Topic'}`,
@@ -69,7 +69,7 @@ function buildDomain(size: number): Domain {
     labels: [labels[(i * 3) % LABELS], labels[(i * 11 + 7) % LABELS]],
     updatedAt: new Date(1_700_000_000_000 - i * 1000).toISOString(),
   }));
-  const relations: RelationRecord[] = [];
+  const relations: StoredRelation[] = [];
   for (let i = 0; i < size; i++) {
     relations.push({
       id: 2 * i + 1,
@@ -86,14 +86,14 @@ function buildDomain(size: number): Domain {
       incomingLabel: null,
     });
   }
-  const resources: ResourceRecord[] = nodes.map((_, i) => ({
+  const resources: StoredResource[] = nodes.map((_, i) => ({
     id: i + 1,
     uuid: `resource-${i + 1}`,
     title: `Resource ${i + 1}`,
     type: 'web',
     url: `https://example.org/${i + 1}`,
   }));
-  const resourceMappings: ResourceMappingRecord[] = nodes.map((_, i) => ({
+  const resourceMappings: StoredResourceMapping[] = nodes.map((_, i) => ({
     id: i + 1,
     node: ((i * 13 + 5) % size) + 1,
     resource: i + 1,

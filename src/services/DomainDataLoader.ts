@@ -9,7 +9,17 @@
  * their own failures and resolve with a neutral value.
  */
 import { jwtDecode } from 'jwt-decode';
-import { Authenticator, Domain, Node, toFailureRecord } from '@orvak/api-client';
+import {
+  Authenticator,
+  Domain,
+  Node,
+  toFailureRecord,
+  type DomainStats,
+  type DomainTokenClaims,
+  type EnrichmentSuggestion,
+  type NodeRecord,
+  type PropertyInput,
+} from '@orvak/api-client';
 import { appAnalytics } from './appAnalytics';
 import { DomainTypes as ListKinds, OnboardingEvents } from './constants';
 import { DomainCreators, listOrEmpty, sortNewestFirst } from '../store/slices/domain';
@@ -22,83 +32,11 @@ import { ResourceCreators } from '../store/slices/resources';
 import { ResourceMappingCreators } from '../store/slices/resourceMappings';
 import { TypeCreators } from '../store/slices/types';
 import { UserCreators } from '../store/slices/user';
-import { overridable } from '../store/overridable';
+import { appStore, bindStore, type BoundStore } from '../store/binding';
+import type { StoredDomain } from '../store/records';
 
-/** A domain as the back end sends it, plus what the app adds to listed ones. */
-export interface DomainRecord {
-  id?: number;
-  uuid?: string;
-  name?: string;
-  properties?: unknown[];
-  stats?: { nodes: number; relations: number; resources: number };
-  lastOpenedNodes?: unknown[];
-  [field: string]: unknown;
-}
-
-export interface DomainStatsAnswer {
-  nodes: number;
-  relations: number;
-  resources: number;
-  lastOpenedNodes?: unknown[];
-  [field: string]: unknown;
-}
-
-export interface DomainTokenClaims {
-  domainUuid?: string;
-  modify?: boolean;
-  remove?: boolean;
-  expand?: boolean;
-  [claim: string]: unknown;
-}
-
-/** One property to write: its key, its value as text and a value-type code. */
-export interface PropertyItem {
-  key: string;
-  value: string;
-  type: string;
-}
-
-export interface EnrichmentSuggestion {
-  result: {
-    name: string;
-    description?: string;
-    detailedDescription?: { articleBody?: string; url?: string };
-    [field: string]: unknown;
-  };
-  [field: string]: unknown;
-}
-
-interface Action {
-  type: string;
-  [field: string]: unknown;
-}
-
-interface StoreLike {
-  dispatch(action: Action): unknown;
-  getState(): any;
-}
-
-// The library's services as this module calls them; its record types are stricter than the
-// loose records screens hand in, so the calls are typed here once.
-interface DomainService {
-  openDomain(uuid: unknown): Promise<{ domainToken: string }>;
-  exportDomainData(): Promise<any>;
-  listUserDomains(): Promise<DomainRecord[]>;
-  getPublicDomains(skip?: number, limit?: number): Promise<DomainRecord[]>;
-  getDomainCollaboration(): Promise<DomainRecord[]>;
-  getDomainStats(uuid: unknown): Promise<DomainStatsAnswer>;
-  createDomain(domain: unknown): Promise<DomainRecord>;
-  updateDomain(domain: unknown): Promise<DomainRecord>;
-  setProperty(domain: unknown, key: string, value: unknown, type: unknown): Promise<unknown>;
-  saveOnboardingData(onboardingSequence: unknown): Promise<{ status?: unknown } | undefined>;
-}
-interface NodeService {
-  createMany(nodes: unknown[]): Promise<any[]>;
-  getSuggestions(name: string, label?: string): Promise<EnrichmentSuggestion[]>;
-}
-
-const newDomainService = (): DomainService => new Domain() as unknown as DomainService;
-const newNodeService = (): NodeService => new Node() as unknown as NodeService;
+/** Points every service at another store (tests, scripts); the app's own store otherwise. */
+export { bindStore as bindDomainDataStore };
 
 let tokenStore: Authenticator | undefined;
 function tokens(): Authenticator {
@@ -106,20 +44,8 @@ function tokens(): Authenticator {
   return tokenStore;
 }
 
-// Loaded on first use, so importing this module builds no store.
-const boundStore = overridable(() => require('../store').store as StoreLike);
-
-/** Points the service at another store (tests, scripts); the app's own store otherwise. */
-export function bindDomainDataStore(next: StoreLike | undefined): void {
-  boundStore.set(next);
-}
-
-function appStore(): StoreLike {
-  return boundStore.get();
-}
-
 /** Empties the graph slices (resources, nodes, relations, filters, mappings, labels), in that order. */
-function emptyGraph(store: StoreLike): void {
+function emptyGraph(store: BoundStore): void {
   store.dispatch(ResourceCreators.setResources([]));
   store.dispatch(NodeCreators.setNodes([]));
   store.dispatch(RelationCreators.setRelations([]));
@@ -152,7 +78,7 @@ function decodeDomainToken(token: unknown): DomainTokenClaims {
   return jwtDecode<DomainTokenClaims>(token as string);
 }
 
-function withStats(domain: DomainRecord, answer: DomainStatsAnswer): DomainRecord {
+function withStats(domain: StoredDomain, answer: DomainStats): StoredDomain {
   return {
     ...domain,
     stats: { nodes: answer?.nodes, relations: answer?.relations, resources: answer?.resources },
@@ -161,7 +87,7 @@ function withStats(domain: DomainRecord, answer: DomainStatsAnswer): DomainRecor
 }
 
 /** A listed domain whose counts could not be read: no `stats`, no recent nodes. */
-function withoutStats(domain: DomainRecord): DomainRecord {
+function withoutStats(domain: StoredDomain): StoredDomain {
   const { stats: _dropped, ...rest } = domain ?? {};
   return { ...rest, lastOpenedNodes: [] };
 }
@@ -185,7 +111,7 @@ let sessionGeneration = 0;
  * graph was loaded; false on any failure, and for a load overtaken by a later one.
  */
 export default async function DomainDataLoader(
-  domain: DomainRecord,
+  domain: StoredDomain,
   reset = true,
 ): Promise<boolean> {
   const load = ++latestLoad;
@@ -198,7 +124,7 @@ export default async function DomainDataLoader(
       emptyGraph(store);
       store.dispatch(TypeCreators.setTypes([]));
     }
-    const service = newDomainService();
+    const service = new Domain();
     const opened = await service.openDomain(domain?.uuid);
     if (!isLatest()) {
       // Signed out while the open was under way: its token must not outlive the session.
@@ -243,7 +169,7 @@ export async function FetchDomains(kind?: string): Promise<void> {
   store.dispatch(HelperCreators.setLoading(true));
   try {
     // Made before any list is emptied: without a signed-in user this fails and changes nothing.
-    const service = newDomainService();
+    const service = new Domain();
     if (kind === ListKinds.PUBLIC) {
       store.dispatch(DomainCreators.setPublicDomains([]));
       const list = await service.getPublicDomains(0, 10);
@@ -272,11 +198,11 @@ export async function FetchDomains(kind?: string): Promise<void> {
  * statistics. The requests run all at once. A domain whose request failed is kept without
  * counts; one report covers every failure of the call.
  */
-export async function getDomainsStats(domains: DomainRecord[]): Promise<DomainRecord[]> {
+export async function getDomainsStats(domains: StoredDomain[]): Promise<StoredDomain[]> {
   const list = listOrEmpty(domains);
-  let service: DomainService;
+  let service: Domain;
   try {
-    service = newDomainService();
+    service = new Domain();
   } catch (e) {
     report(TAGS.stats, e);
     return list.map(withoutStats);
@@ -296,17 +222,17 @@ export async function getDomainsStats(domains: DomainRecord[]): Promise<DomainRe
  */
 export async function createDomain(
   fields: Record<string, unknown>,
-): Promise<DomainRecord | undefined> {
-  let service: DomainService;
-  let created: DomainRecord;
+): Promise<StoredDomain | undefined> {
+  let service: Domain;
+  let created: StoredDomain;
   try {
-    service = newDomainService();
+    service = new Domain();
     created = await service.createDomain(fields);
   } catch (e) {
     report(TAGS.create, e);
     return undefined;
   }
-  let listed: DomainRecord;
+  let listed: StoredDomain;
   try {
     listed = withStats(created, await service.getDomainStats(created?.uuid));
   } catch (e) {
@@ -320,20 +246,20 @@ export async function createDomain(
   return created;
 }
 
-function replaceByUuid(list: DomainRecord[], domain: DomainRecord): DomainRecord[] {
+function replaceByUuid(list: StoredDomain[], domain: StoredDomain): StoredDomain[] {
   return list.map((d) => (d?.uuid === domain.uuid ? domain : d));
 }
 
-const holds = (list: DomainRecord[], uuid: unknown) => list.some((d) => d?.uuid === uuid);
+const holds = (list: StoredDomain[], uuid: unknown) => list.some((d) => d?.uuid === uuid);
 
 /**
  * Saves a changed domain (the whole record). The own list gets it first; a public or shared
  * domain is replaced where it is listed and does not join the own list. Needs the `modify`
  * permission. Resolves with the record as the back end returned it; nothing on failure.
  */
-export async function updateDomain(domain: DomainRecord): Promise<DomainRecord | undefined> {
+export async function updateDomain(domain: StoredDomain): Promise<StoredDomain | undefined> {
   try {
-    const service = newDomainService();
+    const service = new Domain();
     const opened = await service.openDomain(domain?.uuid);
     if (decodeDomainToken(opened?.domainToken).modify !== true) {
       throw new Error('Not allowed to change this domain');
@@ -347,11 +273,11 @@ export async function updateDomain(domain: DomainRecord): Promise<DomainRecord |
       store.dispatch(DomainCreators.removeDomain(listed));
       store.dispatch(DomainCreators.addDomain(listed));
     }
-    const publicDomains = listOrEmpty<DomainRecord>(state.publicDomains);
+    const publicDomains = listOrEmpty<StoredDomain>(state.publicDomains);
     if (holds(publicDomains, listed.uuid)) {
       store.dispatch(DomainCreators.setPublicDomains(replaceByUuid(publicDomains, listed)));
     }
-    const shared = listOrEmpty<DomainRecord>(state.collaborationDomains);
+    const shared = listOrEmpty<StoredDomain>(state.collaborationDomains);
     if (holds(shared, listed.uuid)) {
       store.dispatch(DomainCreators.setCollaborationDomains(replaceByUuid(shared, listed)));
     }
@@ -364,7 +290,7 @@ export async function updateDomain(domain: DomainRecord): Promise<DomainRecord |
 }
 
 /** The open domain's record is replaced by `domain` when that is the one open. */
-function showIfOpen(store: StoreLike, domain: DomainRecord): void {
+function showIfOpen(store: BoundStore, domain: StoredDomain): void {
   if (store.getState()?.domain?.openDomain?.uuid === domain.uuid) {
     store.dispatch(DomainCreators.openDomain(domain));
   }
@@ -385,13 +311,13 @@ function answerHolds(answer: unknown, key: string): boolean {
  * Resolves with that domain, or with the given one unchanged on failure.
  */
 export async function setDomainProperty(
-  domain: DomainRecord,
-  items: PropertyItem[],
-): Promise<DomainRecord> {
+  domain: StoredDomain,
+  items: PropertyInput[],
+): Promise<StoredDomain> {
   try {
-    const service = newDomainService();
+    const service = new Domain();
     await service.openDomain(domain?.uuid);
-    const applied: PropertyItem[] = [];
+    const applied: PropertyInput[] = [];
     for (const item of listOrEmpty(items)) {
       const answer = await service.setProperty(domain, item.key, item.value, item.type);
       if (answerHolds(answer, item.key)) applied.push(item);
@@ -400,7 +326,7 @@ export async function setDomainProperty(
     const kept = listOrEmpty(domain.properties).filter(
       (p) => !appliedKeys.has((p as { key?: string } | null)?.key as string),
     );
-    const updated: DomainRecord = { ...domain, properties: [...kept, ...applied] };
+    const updated: StoredDomain = { ...domain, properties: [...kept, ...applied] };
 
     const store = appStore();
     const state = store.getState()?.domain ?? {};
@@ -415,12 +341,12 @@ export async function setDomainProperty(
 
 /** Creates nodes in one request; they join the store when `domain` is the open one. */
 export async function createManyNodes(
-  domain: DomainRecord,
-  nodes: unknown[],
-): Promise<any[] | false> {
+  domain: StoredDomain,
+  nodes: Partial<NodeRecord>[],
+): Promise<NodeRecord[] | false> {
   try {
-    await newDomainService().openDomain(domain?.uuid);
-    const created = await newNodeService().createMany(nodes);
+    await new Domain().openDomain(domain?.uuid);
+    const created = await new Node().createMany(nodes);
     const store = appStore();
     if (store.getState()?.domain?.openDomain?.uuid === domain.uuid) {
       store.dispatch(NodeCreators.addNodes(created));
@@ -434,13 +360,13 @@ export async function createManyNodes(
 
 /** Enrichment suggestions for a node name, optionally narrowed by a label; nothing on failure. */
 export async function getNodeEnrichment(
-  domain: DomainRecord,
+  domain: StoredDomain,
   name: string,
   label?: string,
 ): Promise<EnrichmentSuggestion[] | undefined> {
   try {
-    await newDomainService().openDomain(domain?.uuid);
-    return await newNodeService().getSuggestions(name, label);
+    await new Domain().openDomain(domain?.uuid);
+    return await new Node().getSuggestions(name, label);
   } catch (e) {
     report(TAGS.enrichment, e);
     return undefined;
@@ -449,11 +375,11 @@ export async function getNodeEnrichment(
 
 /** Sends the guided set-up's picks; true exactly when the back end answers "ok". */
 export async function saveOnboardingData(
-  domain: DomainRecord,
+  domain: StoredDomain,
   onboardingSequence: unknown,
 ): Promise<boolean> {
   try {
-    const service = newDomainService();
+    const service = new Domain();
     await service.openDomain(domain?.uuid);
     const answer = await service.saveOnboardingData(onboardingSequence);
     return answer?.status === 'ok';

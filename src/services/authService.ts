@@ -21,7 +21,7 @@ import {
 import { initialOnboardingStatusGuest } from './constants';
 import { SessionCreators } from '../store/slices/session';
 import { UserCreators } from '../store/slices/user';
-import { overridable } from '../store/overridable';
+import { appStore, bindStore } from '../store/binding';
 
 export type { AuthCredentials } from '../platform/identity';
 export type UserProfile = IdentityUser;
@@ -53,22 +53,8 @@ export interface GuestCredentials {
   [field: string]: unknown;
 }
 
-interface StoreLike {
-  dispatch(action: { type: string; [k: string]: unknown }): unknown;
-  getState(): any;
-}
-
-// Loaded on first use: the store's middleware imports this module.
-const boundStore = overridable(() => require('../store').store as StoreLike);
-
-/** Points the service at another store (tests, scripts); the app's own store otherwise. */
-export function bindIdentityStore(next: StoreLike | undefined): void {
-  boundStore.set(next);
-}
-
-function appStore(): StoreLike {
-  return boundStore.get();
-}
+/** Points every service at another store (tests, scripts); the app's own store otherwise. */
+export { bindStore as bindIdentityStore };
 
 const MISSING_TOKEN = 'missing user token';
 

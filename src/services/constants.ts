@@ -91,7 +91,7 @@ export interface NoteText {
 }
 export interface NoteBlock {
   type: string;
-  children: (NoteText | NoteBlock)[];
+  children: readonly (NoteText | NoteBlock)[];
   align?: string;
   [field: string]: unknown;
 }
@@ -101,7 +101,7 @@ export type NoteContents = NoteBlock[];
 export const defaultNoteContents: Readonly<NoteContents> = Object.freeze([
   Object.freeze({
     type: 'paragraph',
-    children: Object.freeze([Object.freeze({ text: '' })]) as unknown as NoteText[],
+    children: Object.freeze([Object.freeze({ text: '' })]),
   }),
 ]);
 

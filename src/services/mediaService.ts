@@ -16,9 +16,9 @@ import { showSnackbar } from '../platform/snackbar';
 import { openStreamedUpload } from '../platform/streamedUpload';
 import { ResourceCreators } from '../store/slices/resources';
 import { ResourceMappingCreators } from '../store/slices/resourceMappings';
-import type { NodeRecord, RecordId, ResourceRecord } from './graphTypes';
+import type { RecordId, ResourceRecord, StoredNode } from '../store/records';
 import { getResourceInfo } from './resourceInfo';
-import { overridable } from '../store/overridable';
+import { appStore, bindStore } from '../store/binding';
 import { setting } from './envSetting';
 
 /** What a picker resolves with. `name` is a fresh UUID without extension. */
@@ -89,21 +89,8 @@ export function isPickCancel(rejection: unknown): boolean {
   return rejection === false || rejection instanceof FilePickCancelled;
 }
 
-interface StoreLike {
-  dispatch(action: { type: string; [k: string]: unknown }): unknown;
-}
-
-// Loaded on first use, so importing this module never builds the app's store.
-const boundStore = overridable(() => require('../store').store as StoreLike);
-
-/** Points the service at another store (tests, scripts); the app's own store otherwise. */
-export function bindMediaStore(next: StoreLike | undefined): void {
-  boundStore.set(next);
-}
-
-function appStore(): StoreLike {
-  return boundStore.get();
-}
+/** Points every service at another store (tests, scripts); the app's own store otherwise. */
+export { bindStore as bindMediaStore };
 
 /** A version-4 UUID in lower-case canonical form. */
 export function newUuid(): string {
@@ -296,7 +283,7 @@ function forDisplay(resource: ResourceRecord): ResourceRecord {
 export async function saveResource(
   upload: UploadResult | null | undefined,
   type: string,
-  node?: Pick<NodeRecord, 'id'> | NodeRecord | false | null,
+  node?: Pick<StoredNode, 'id'> | false | null,
 ): Promise<ResourceRecord | undefined> {
   try {
     if (!upload) throw new Error('no upload to save');
@@ -310,10 +297,7 @@ export async function saveResource(
     const store = appStore();
     store.dispatch(ResourceCreators.addResource(created));
     if (node) {
-      const mapping = (await api.addResourceToNode(node as never, created as never)) as Record<
-        string,
-        unknown
-      >;
+      const mapping = (await api.addResourceToNode(node, created)) as Record<string, unknown>;
       store.dispatch(
         ResourceMappingCreators.addResourceMapping({
           ...mapping,

@@ -8,34 +8,20 @@
 import { jwtDecode } from 'jwt-decode';
 import { Authenticator, iLabelType, Label, Ontology } from '@orvak/api-client';
 import type { OntologyRecord } from '@orvak/api-client';
-import { DomainCreators, listOrEmpty, type DomainRecord } from '../store/slices/domain';
+import { DomainCreators, listOrEmpty } from '../store/slices/domain';
 import { LabelCreators } from '../store/slices/labels';
 import { NodeCreators } from '../store/slices/nodes';
 import { appAnalytics } from './appAnalytics';
-import type { LabelRecord, NodeLabel, NodeRecord, RecordId } from './graphTypes';
-import { overridable } from '../store/overridable';
+import type { LabelRecord, NodeLabel, RecordId, StoredDomain, StoredNode } from '../store/records';
+import { appStore, bindStore } from '../store/binding';
 
 export type { OntologyRecord };
 
 /** What the label picker and the guided set-up show side by side. */
 export type LabelOrOntology = LabelRecord | OntologyRecord | Record<string, unknown>;
 
-interface StoreLike {
-  dispatch(action: { type: string; [k: string]: unknown }): unknown;
-  getState(): any;
-}
-
-// Loaded on first use, so importing this module never builds the app's store.
-const boundStore = overridable(() => require('../store').store as StoreLike);
-
-/** Points the service at another store (tests, scripts); the app's own store otherwise. */
-export function bindOntologyStore(next: StoreLike | undefined): void {
-  boundStore.set(next);
-}
-
-function appStore(): StoreLike {
-  return boundStore.get();
-}
+/** Points every service at another store (tests, scripts); the app's own store otherwise. */
+export { bindStore as bindOntologyStore };
 
 function report(tag: string, e: unknown): void {
   try {
@@ -64,7 +50,7 @@ function domainTokenIsFor(domainUuid: string): boolean {
 }
 
 /** A domain's labels without those replaced by a new label of the same id, then the new ones. */
-function mergeLabels(domain: DomainRecord, added: LabelRecord[]): DomainRecord {
+function mergeLabels(domain: StoredDomain, added: LabelRecord[]): StoredDomain {
   const addedIds = new Set(added.map((l) => l.id));
   const kept = listOrEmpty(domain.labels as LabelRecord[] | undefined).filter(
     (l) => !addedIds.has(l?.id),
@@ -100,7 +86,7 @@ export async function applyOntologiesToDomain(
     }
     store.dispatch(
       DomainCreators.setDomains(
-        listOrEmpty<DomainRecord>(domain.domains).map((d) =>
+        listOrEmpty<StoredDomain>(domain.domains).map((d) =>
           d?.uuid === domainUuid ? mergeLabels(d, labels) : d,
         ),
       ),
@@ -133,7 +119,7 @@ export async function applyOntologiesToNode(
     if (updateStore) {
       const store = appStore();
       const targets = new Set(nodeIds);
-      const nodes = (store.getState().nodes.nodes as NodeRecord[]).map((node) =>
+      const nodes = (store.getState().nodes.nodes as StoredNode[]).map((node) =>
         targets.has(node.id as RecordId)
           ? { ...node, labels: [...(node.labels ?? []), ...labels] }
           : node,
@@ -233,7 +219,7 @@ export async function createLabel(
   label: Pick<LabelRecord, 'name'> & Partial<LabelRecord>,
 ): Promise<LabelRecord | false> {
   try {
-    return (await new Label().create(label as never)) as LabelRecord;
+    return await new Label().create(label);
   } catch (e) {
     report('label-create', e);
     return false;
@@ -241,7 +227,7 @@ export async function createLabel(
 }
 
 /** The number of nodes carrying at least one label of this name (exact, case kept). */
-function countCarriers(nodes: NodeRecord[], name: unknown): number {
+function countCarriers(nodes: StoredNode[], name: unknown): number {
   let count = 0;
   for (const node of nodes) {
     const labels = node.labels;
@@ -275,7 +261,7 @@ export async function upsertNodeLabels(labels: LabelRecord[] = []): Promise<void
       }
     }
 
-    const nodes = state.nodes.nodes as NodeRecord[];
+    const nodes = state.nodes.nodes as StoredNode[];
     if (!Array.isArray(nodes)) throw new Error('the node list is not a list');
     const counted = entries.map((entry) => ({
       ...entry,

@@ -7,7 +7,7 @@ import {
   getUniqueRelationLabels,
   type GraphState,
 } from './selectors';
-import type { LabelRecord, NodeRecord, RelationRecord } from './graphTypes';
+import type { LabelRecord, StoredNode, StoredRelation } from '../store/records';
 import type { RootState } from '../store';
 
 // Callers pass the store's own state with the node they show; this has to type-check.
@@ -38,7 +38,7 @@ const lab = {
   zoo: label(3, 'Zoo'),
   phys: label(4, 'Phys'),
 };
-const node = (id: number, name: string, labels?: LabelRecord[], type = 'concept'): NodeRecord => ({
+const node = (id: number, name: string, labels?: LabelRecord[], type = 'concept'): StoredNode => ({
   id,
   uuid: `n-${id}`,
   name,
@@ -57,7 +57,7 @@ const rel = (
   targetNode: number,
   out?: LabelRecord | null,
   inc?: LabelRecord | null,
-): RelationRecord => ({
+): StoredRelation => ({
   id,
   sourceNode,
   targetNode,

@@ -14,26 +14,26 @@ import { createSelectorCreator, lruMemoize } from 'reselect';
 import type {
   LabelRecord,
   NodeLabel,
-  NodeRecord,
   RecordId,
-  RelationRecord,
-  ResourceMappingRecord,
-  ResourceRecord,
-} from './graphTypes';
+  StoredNode,
+  StoredRelation,
+  StoredResource,
+  StoredResourceMapping,
+} from '../store/records';
 
 const createSelector = createSelectorCreator({ memoize: lruMemoize, argsMemoize: lruMemoize });
 
 interface NodesPart {
-  nodes: { nodes: NodeRecord[]; activeNode?: NodeRecord | null };
+  nodes: { nodes: StoredNode[]; activeNode?: StoredNode | null };
 }
 interface RelationsPart {
-  relations: { relations: RelationRecord[] };
+  relations: { relations: StoredRelation[] };
 }
 interface MappingsPart {
-  resourceMappings: { resourceMappings: ResourceMappingRecord[] };
+  resourceMappings: { resourceMappings: StoredResourceMapping[] };
 }
 interface ResourcesPart {
-  resources: { resources: ResourceRecord[] };
+  resources: { resources: StoredResource[] };
 }
 interface FiltersPart {
   filters: { query?: string; nodeTypes?: unknown[] };
@@ -50,14 +50,14 @@ export type GraphState = NodesPart &
   FiltersPart &
   LabelsPart;
 
-export type NodeListItem = NodeRecord & { relations: number; resources: number };
-export type FlattenedNode = NodeRecord & { flattenedLabels: (string | undefined)[] };
+export type NodeListItem = StoredNode & { relations: number; resources: number };
+export type FlattenedNode = StoredNode & { flattenedLabels: (string | undefined)[] };
 /** A node related to the active node, with the label seen from the active node's side. */
-export type ConnectedNodeItem = NodeRecord & {
+export type ConnectedNodeItem = StoredNode & {
   relation?: LabelRecord | null;
   relationId?: RecordId;
 };
-export type ActiveNodeResource = ResourceRecord & { resourceMappingId?: RecordId };
+export type ActiveNodeResource = StoredResource & { resourceMappingId?: RecordId };
 
 const selectNodes = (s: NodesPart) => s.nodes.nodes;
 const selectActiveNode = (s: NodesPart) => s.nodes.activeNode;
@@ -147,7 +147,7 @@ function countBy<T>(items: readonly T[], key: (item: T) => unknown): Counts {
 }
 
 /** Relations per node: both ends count, a relation from a node to itself once. */
-function countEnds(relations: readonly RelationRecord[]): Counts {
+function countEnds(relations: readonly StoredRelation[]): Counts {
   return countKeys(2 * relations.length, (visit) => {
     for (const r of relations) {
       visit(r.sourceNode);
@@ -231,7 +231,7 @@ export const getConnectedNodesForActiveNode = createSelector(
   (active, relations, nodes): ConnectedNodeItem[] => {
     if (!active) return [];
     // Incoming relations first, then outgoing: the first relation found names the node.
-    const found: [RelationRecord, unknown, unknown][] = [];
+    const found: [StoredRelation, unknown, unknown][] = [];
     const all = relations ?? [];
     for (const r of all)
       if (r.targetNode === active.id) found.push([r, r.sourceNode, r.incomingLabel]);
@@ -257,7 +257,7 @@ export const getConnectedNodesForActiveNode = createSelector(
 // The resources are read when the list is computed but are no memory input: the list
 // is recomputed only when the active node or the mappings change. The box is always the
 // same object, so the memory never sees a change in it.
-const resourcesNow: { current: ResourceRecord[] } = { current: [] };
+const resourcesNow: { current: StoredResource[] } = { current: [] };
 const readResources = (s: ResourcesPart) => {
   resourcesNow.current = s.resources?.resources ?? [];
   return resourcesNow;

@@ -113,15 +113,11 @@ export interface LabelRecord {
   uuid?: string;
   name: string;
   color?: string;
-  labelType?: iLabelType;
+  /** An `iLabelType` kind; a kind the app does not know is kept as sent. */
+  labelType?: iLabelType | (string & {});
   /** Id of the ontology the label was made from; absent on an ontology entry. */
   ontologyClass?: number | null;
   domainUuid?: string;
-}
-
-/** One entry of the open domain's label legend. */
-export interface NodeLabel extends LabelRecord {
-  nodeCount: number;
 }
 
 export interface OntologyRecord {
@@ -147,7 +143,8 @@ export interface PropertyRecord {
 export interface PropertyInput {
   key: string;
   value: string;
-  type: PropertyValueTypes;
+  /** A `PropertyValueTypes` code, sent on as given. */
+  type: PropertyValueTypes | (string & {});
 }
 
 export interface DomainStats extends DomainStatsCounts {

@@ -1,5 +1,6 @@
 /** The three domain lists, the open domain and the user's permissions on it. */
 import { createActions, createReducer, type AnyAction } from '../createActions';
+import type { DomainPermissions, StoredDomain } from '../records';
 
 const { Types, Creators } = createActions({
   openDomain: ['domain'],
@@ -15,30 +16,14 @@ const { Types, Creators } = createActions({
 export const DomainTypes = Types;
 export const DomainCreators = Creators;
 
-export interface DomainRecord {
-  id?: number;
-  uuid?: string;
-  name?: string;
-  createdAt?: string | number;
-  [field: string]: unknown;
-}
-
-export interface DomainPermissions {
-  domainUuid?: string;
-  modify?: boolean;
-  remove?: boolean;
-  expand?: boolean;
-  [claim: string]: unknown;
-}
-
 export interface DomainState {
   open: boolean;
-  openDomain: DomainRecord;
+  openDomain: StoredDomain;
   /** Absent after a setter was given no list; read it through `listOrEmpty`. */
-  domains?: DomainRecord[];
+  domains?: StoredDomain[];
   openDomainPermissions: DomainPermissions;
-  publicDomains?: DomainRecord[];
-  collaborationDomains?: DomainRecord[];
+  publicDomains?: StoredDomain[];
+  collaborationDomains?: StoredDomain[];
 }
 
 export const INITIAL_STATE: DomainState = {
@@ -83,7 +68,7 @@ function setList(state: DomainState, field: ListField, list: unknown): DomainSta
     delete next[field];
     return next;
   }
-  return { ...state, [field]: sortNewestFirst(list as DomainRecord[], 'createdAt') };
+  return { ...state, [field]: sortNewestFirst(list as StoredDomain[], 'createdAt') };
 }
 
 export const openDomain = (state: DomainState, { domain }: AnyAction): DomainState => ({

@@ -1,6 +1,6 @@
 /** The open domain's label legend: each label its nodes carry, with the number of such nodes. */
 import { createActions, createReducer, type AnyAction } from '../createActions';
-import type { NodeLabel } from '../../services/graphTypes';
+import type { NodeLabel } from '../records';
 
 const { Types, Creators } = createActions({
   setNodeLabels: ['NodeLabels'],

@@ -3,11 +3,11 @@ import {
   NodeCreators as C,
   fixThumbnailProp,
   reducer,
-  type NodeRecord,
   type NodesState,
 } from './nodes';
+import type { StoredNode } from '../records';
 
-const n = (id: number, extra: Record<string, unknown> = {}): NodeRecord => ({
+const n = (id: number, extra: Record<string, unknown> = {}): StoredNode => ({
   id,
   name: `n${id}`,
   ...extra,

@@ -1,6 +1,7 @@
 /** The open domain's nodes. */
 import { createActions, createReducer, type AnyAction } from '../createActions';
 import { sortNewestFirst } from './domain';
+import type { StoredNode } from '../records';
 
 const { Types, Creators } = createActions({
   setNodes: ['nodes'],
@@ -13,26 +14,16 @@ const { Types, Creators } = createActions({
 export const NodeTypes = Types;
 export const NodeCreators = Creators;
 
-export interface NodeRecord {
-  id?: number;
-  uuid?: string;
-  name?: string;
-  thumbnailUrl?: string | null;
-  nodeData?: { thumbnail?: string | null; [field: string]: unknown } | null;
-  updatedAt?: string | number;
-  [field: string]: unknown;
-}
-
 export interface NodesState {
-  nodes: NodeRecord[];
+  nodes: StoredNode[];
 }
 
 export const INITIAL_STATE: NodesState = { nodes: [] };
 
-const asList = (list: unknown): NodeRecord[] => (Array.isArray(list) ? list : []);
+const asList = (list: unknown): StoredNode[] => (Array.isArray(list) ? list : []);
 
 /** Copies each node; an enrichment thumbnail, when set, becomes the node's `thumbnailUrl`. */
-export function fixThumbnailProp(nodes: readonly NodeRecord[]): NodeRecord[] {
+export function fixThumbnailProp(nodes: readonly StoredNode[]): StoredNode[] {
   return nodes.map((node) => {
     const thumbnail = node?.nodeData?.thumbnail;
     return thumbnail ? { ...node, thumbnailUrl: thumbnail } : { ...node };

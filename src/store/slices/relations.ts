@@ -1,5 +1,6 @@
 /** The open domain's directed relations; their ends are held as node ids. */
 import { createActions, createReducer, type AnyAction } from '../createActions';
+import type { RecordId, StoredRelation } from '../records';
 
 const { Types, Creators } = createActions({
   setRelations: ['relations'],
@@ -13,31 +14,25 @@ const { Types, Creators } = createActions({
 export const RelationTypes = Types;
 export const RelationCreators = Creators;
 
-type NodeRef = number | string | { id?: number | string; [field: string]: unknown } | null;
-
-export interface RelationRecord {
-  id?: number;
-  sourceNode?: NodeRef;
-  targetNode?: NodeRef;
-  name?: string;
-  incomingLabel?: unknown;
-  outgoingLabel?: unknown;
-  [field: string]: unknown;
-}
-
 export interface RelationsState {
-  relations: RelationRecord[];
+  relations: StoredRelation[];
 }
 
 export const INITIAL_STATE: RelationsState = { relations: [] };
 
-const isRecord = (ref: unknown): ref is { id?: number | string } =>
+const isRecord = (ref: unknown): ref is { id?: RecordId } =>
   typeof ref === 'object' && ref !== null;
 
 /** A node reference as the store holds it: a record's `id`, else the value itself. */
-const idOf = (ref: NodeRef | undefined) => (isRecord(ref) ? ref.id : ref);
+const idOf = (ref: unknown) => (isRecord(ref) ? ref.id : ref) as RecordId;
 
-function withIdEnds(relation: RelationRecord): RelationRecord {
+/** A relation whose ends may still be whole node records. */
+type IncomingRelation = Omit<StoredRelation, 'sourceNode' | 'targetNode'> & {
+  sourceNode?: unknown;
+  targetNode?: unknown;
+};
+
+function withIdEnds(relation: IncomingRelation): StoredRelation {
   return {
     ...relation,
     sourceNode: idOf(relation?.sourceNode),
@@ -78,8 +73,9 @@ export const removeAllRelationsConnectedToNode = (
 ): RelationsState => ({
   ...state,
   relations: state.relations.filter((r) => {
-    const source = r?.sourceNode;
-    const target = r?.targetNode;
+    // Ends set whole (not through an add) may still be records.
+    const source: unknown = r?.sourceNode;
+    const target: unknown = r?.targetNode;
     if (isRecord(source) && source.id !== undefined) {
       return source.id !== nodeId && (target as { id?: unknown } | null)?.id !== nodeId;
     }

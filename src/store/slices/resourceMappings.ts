@@ -1,6 +1,6 @@
 /** Links of resources to nodes, newest additions last; `node` and `resource` hold ids. */
 import { createActions, createReducer, type AnyAction } from '../createActions';
-import type { ResourceMappingRecord } from '../../services/graphTypes';
+import type { StoredResourceMapping } from '../records';
 
 const { Types, Creators } = createActions({
   setResourceMappings: ['resourceMappings'],
@@ -14,18 +14,18 @@ export const ResourceMappingTypes = Types;
 export const ResourceMappingCreators = Creators;
 
 export interface ResourceMappingsState {
-  resourceMappings: ResourceMappingRecord[];
+  resourceMappings: StoredResourceMapping[];
 }
 
 export const INITIAL_STATE: ResourceMappingsState = { resourceMappings: [] };
 
-const held = (state: ResourceMappingsState): ResourceMappingRecord[] =>
+const held = (state: ResourceMappingsState): StoredResourceMapping[] =>
   state.resourceMappings ?? [];
 
 /** Keeps, in order, every mapping that does not match; the same state when none matched. */
 function without(
   state: ResourceMappingsState,
-  matches: (m: ResourceMappingRecord) => boolean,
+  matches: (m: StoredResourceMapping) => boolean,
 ): ResourceMappingsState {
   const list = held(state);
   const kept = list.filter((m) => !matches(m));

@@ -1,6 +1,6 @@
 /** The open domain's resources: web links, pictures and files, newest additions first. */
 import { createActions, createReducer, type AnyAction } from '../createActions';
-import type { RecordId, ResourceRecord } from '../../services/graphTypes';
+import type { RecordId, StoredResource } from '../records';
 
 const { Types, Creators } = createActions({
   setResources: ['resources'],
@@ -13,12 +13,12 @@ export const ResourceTypes = Types;
 export const ResourceCreators = Creators;
 
 export interface ResourcesState {
-  resources: ResourceRecord[];
+  resources: StoredResource[];
 }
 
 export const INITIAL_STATE: ResourcesState = { resources: [] };
 
-const held = (state: ResourcesState): ResourceRecord[] => state.resources ?? [];
+const held = (state: ResourcesState): StoredResource[] => state.resources ?? [];
 
 export const setResources = (state: ResourcesState, { resources }: AnyAction): ResourcesState => ({
   ...state,
@@ -37,7 +37,7 @@ export const removeResource = (
   { resourceId }: AnyAction,
 ): ResourcesState => {
   const list = held(state);
-  const at = list.findIndex((r: ResourceRecord) => r.id === (resourceId as RecordId));
+  const at = list.findIndex((r: StoredResource) => r.id === (resourceId as RecordId));
   if (at < 0) return state;
   return { ...state, resources: [...list.slice(0, at), ...list.slice(at + 1)] };
 };

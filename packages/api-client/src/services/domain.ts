@@ -6,7 +6,7 @@ import type {
   DomainStats,
   DomainTokenAnswer,
   DomainTokenClaims,
-  PropertyValueTypes,
+  PropertyInput,
 } from '../records';
 import { Drevik, Quillon } from '../transports';
 import { Property } from './property';
@@ -16,8 +16,11 @@ const NEEDS_TOKEN_UPDATE = 'updating domain requires domain token (use opendomai
 const NEEDS_TOKEN_DELETE = 'deleting domain requires domain token (use opendomain first)';
 const WRONG_DOMAIN = 'authenticated wrong (use opendomain with this domain first)';
 
-/** What the domain-bound calls need of a domain: its id for the path, its uuid for the check. */
-type DomainRef = Pick<DomainRecord, 'id' | 'uuid'> & Partial<DomainRecord>;
+/**
+ * What the domain-bound calls need of a domain: its id for the path, its uuid for the check.
+ * Both are checked before anything is sent, so a record missing either rejects.
+ */
+type DomainRef = Partial<Pick<DomainRecord, 'id' | 'uuid'>>;
 
 /**
  * Refuses a domain-bound call unless the token store holds a domain token. Throws plain text;
@@ -83,7 +86,7 @@ export class Domain {
    * main transport with it. Any failure after the guard rejects with false; the token store
    * then keeps whatever domain token it held.
    */
-  async openDomain(uuid: string): Promise<DomainTokenAnswer> {
+  async openDomain(uuid: string | undefined): Promise<DomainTokenAnswer> {
     const path = `/domain/${idSegment(uuid, 'domain uuid')}/token`;
     try {
       const answer = await this.quillon.get<DomainTokenAnswer>(path);
@@ -129,7 +132,7 @@ export class Domain {
     domain: DomainRef,
     key: string,
     value: string,
-    type: PropertyValueTypes,
+    type: PropertyInput['type'],
   ): Promise<T> {
     return guarded(() => {
       requireTokenFor(domain, NEEDS_TOKEN_UPDATE);
@@ -159,9 +162,10 @@ export class Domain {
     return this.quillon.post<T>('domain/previews', { domainUuids });
   }
 
-  getDomainStats(uuid: string): Promise<DomainStats> {
+  /** The back end answers a missing uuid (sent as its text) with a failure. */
+  getDomainStats(uuid: string | undefined): Promise<DomainStats> {
     return guarded(() =>
-      this.quillon.get<DomainStats>('domain/stats?domainUuid=' + encodeSegment(uuid)),
+      this.quillon.get<DomainStats>('domain/stats?domainUuid=' + encodeSegment(String(uuid))),
     );
   }
 
