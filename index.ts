@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
 import App from './src/App';
+import { withKitGallery } from './src/gallery';
 
-registerRootComponent(App);
+registerRootComponent(withKitGallery(App));

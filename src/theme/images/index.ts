@@ -48,6 +48,7 @@ const Images = {
   introducing_nodes: require('./introducing_nodes.png'),
   'light-bulb': require('./light-bulb.png'),
   logo: require('./logo.png'),
+  'seo-growth-2': require('./seo-growth-2.png'),
   'web-link-bg': require('./web-link-bg.png'),
   wiki: require('./wiki.png'),
   youtube: require('./youtube.png'),

@@ -1,0 +1,45 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import { useNativeDriver } from './buttons/animation';
+
+export interface FadePresenceProps {
+  /** Fades in on true; on false fades out, then draws nothing. */
+  visible?: boolean;
+  style?: StyleProp<ViewStyle>;
+  pointerEvents?: 'auto' | 'none' | 'box-none' | 'box-only';
+  testID?: string;
+  children?: React.ReactNode;
+}
+
+/**
+ * A view that fades in when it appears and stays drawn while it fades out, so callers can
+ * simply switch it off. Durations are the platform's defaults.
+ */
+export function FadePresence({
+  visible = true,
+  style,
+  pointerEvents,
+  testID,
+  children,
+}: FadePresenceProps) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  const [drawn, setDrawn] = useState(visible);
+
+  useEffect(() => {
+    if (visible) setDrawn(true);
+    const animation = Animated.timing(opacity, { toValue: visible ? 1 : 0, useNativeDriver });
+    animation.start(({ finished }) => {
+      if (finished && !visible) setDrawn(false);
+    });
+    return () => animation.stop();
+  }, [visible, opacity]);
+
+  if (!drawn) return null;
+  return (
+    <Animated.View testID={testID} pointerEvents={pointerEvents} style={[style, { opacity }]}>
+      {children}
+    </Animated.View>
+  );
+}
+
+export default FadePresence;
