@@ -3,10 +3,17 @@ import { createEditor, type Descendant } from 'slate';
 import { withHistory } from 'slate-history';
 import { Editable, Slate, withReact } from 'slate-react';
 
-export const emptyNote: Descendant[] = [{ type: 'paragraph', children: [{ text: '' }] }];
+import { defaultNoteContents, withImages, withMentions, withOverrides } from './model';
 
-export function NoteEditor({ initialValue = emptyNote }: { initialValue?: Descendant[] }) {
-  const editor = useMemo(() => withHistory(withReact(createEditor())), []);
+export function NoteEditor({
+  initialValue = defaultNoteContents,
+}: {
+  initialValue?: Descendant[];
+}) {
+  const editor = useMemo(
+    () => withOverrides(withHistory(withImages(withReact(withMentions(createEditor()))))),
+    [],
+  );
   return (
     <Slate editor={editor} initialValue={initialValue}>
       <Editable data-testid="note-editable" placeholder="Write a note" />

@@ -1,0 +1,3 @@
+// The note package's public surface.
+export * from './protocol';
+export * from './model';

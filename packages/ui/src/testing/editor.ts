@@ -1,0 +1,9 @@
+import { createEditor, Editor } from 'slate';
+import { withHistory } from 'slate-history';
+
+import { withImages, withMentions, withOverrides } from '../model';
+
+/** The note plug-ins stacked as the editor stacks them, around `editor` (a fixture, say). */
+export function withNotePlugins(editor: Editor = createEditor()): Editor {
+  return withOverrides(withHistory(withImages(withMentions(editor))));
+}
