@@ -1,7 +1,8 @@
 import { Router, type Ctx } from '../http';
 import { isRecord } from '../jwt';
 import type { Resource } from '../state';
-import { byName, domainCall, newestUpdated, ok, queryText, resourceRec, type World } from './world';
+import { queryText } from './input';
+import { byName, domainCall, newestUpdated, ok, resourceRec, type World } from './world';
 
 const MAX_PER_KIND = 10;
 

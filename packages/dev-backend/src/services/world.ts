@@ -1,8 +1,7 @@
 import { HttpError, type Ctx } from '../http';
 import { Clock } from '../clock';
-import { isRecord, signJwt, verifyJwt, type Claims } from '../jwt';
+import { signJwt, verifyJwt, type Claims } from '../jwt';
 import {
-  UUID_V4,
   type Domain,
   type Label,
   type Mapping,
@@ -46,82 +45,6 @@ export function nowSec(w: World): number {
 
 export function mint(w: World, claims: Claims): string {
   return signJwt(claims, w.secret);
-}
-
-// ---------- input checks ----------
-
-export function bodyRecord(ctx: Ctx): Record<string, unknown> {
-  if (!isRecord(ctx.body)) bad('A JSON object body is required');
-  return ctx.body as Record<string, unknown>;
-}
-
-export function bodyList(ctx: Ctx): unknown[] {
-  if (!Array.isArray(ctx.body)) bad('A JSON list body is required');
-  return ctx.body as unknown[];
-}
-
-export function reqText(b: Record<string, unknown>, k: string, opts: { blank?: boolean } = {}) {
-  const v = b[k];
-  if (typeof v !== 'string') return bad(`${k} is required and must be text`);
-  if (!opts.blank && !v.trim()) return bad(`${k} must not be blank`);
-  return v;
-}
-
-export function optText(b: Record<string, unknown>, k: string): string | undefined {
-  const v = b[k];
-  if (v === undefined) return undefined;
-  if (typeof v !== 'string') return bad(`${k} must be text`);
-  return v;
-}
-
-export function optTextOrNull(b: Record<string, unknown>, k: string): string | null | undefined {
-  return b[k] === null ? null : optText(b, k);
-}
-
-export function optBool(b: Record<string, unknown>, k: string): boolean | undefined {
-  const v = b[k];
-  if (v === undefined) return undefined;
-  if (typeof v !== 'boolean') return bad(`${k} must be true or false`);
-  return v;
-}
-
-/** An id as sent: a positive integer, digit text, or a record carrying one. */
-export function idOf(v: unknown, what: string): number {
-  if (isRecord(v)) v = v.id;
-  if (typeof v === 'string' && /^[1-9]\d*$/.test(v)) v = Number(v);
-  if (typeof v !== 'number' || !Number.isSafeInteger(v) || v <= 0) {
-    return bad(`${what} must be a positive integer id`);
-  }
-  return v;
-}
-
-export function idListOf(v: unknown, what: string): number[] {
-  if (!Array.isArray(v)) return bad(`${what} must be a list of ids`);
-  return v.map((x) => idOf(x, what));
-}
-
-export function pathId(ctx: Ctx, name = 'id'): number {
-  const v = ctx.params[name];
-  if (!/^[1-9]\d*$/.test(v) || !Number.isSafeInteger(Number(v))) {
-    return bad(`${name} in the path must be a positive integer`);
-  }
-  return Number(v);
-}
-
-export function isUuid(v: unknown): v is string {
-  return typeof v === 'string' && UUID_V4.test(v);
-}
-
-export function pathUuid(v: string, what = 'uuid'): string {
-  if (!isUuid(v)) bad(`${what} must be a v4 uuid`);
-  return v.toLowerCase();
-}
-
-export function queryText(ctx: Ctx, k: string): string | undefined {
-  const v = ctx.query[k];
-  if (v === undefined) return undefined;
-  if (Array.isArray(v)) return bad(`${k} must be given once`);
-  return v;
 }
 
 // ---------- answers ----------
