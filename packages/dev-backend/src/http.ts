@@ -1,4 +1,9 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import {
+  validateHeaderName,
+  validateHeaderValue,
+  type IncomingMessage,
+  type ServerResponse,
+} from 'node:http';
 
 /** What a route handler sees of one request. */
 export interface Ctx {
@@ -43,9 +48,9 @@ interface Route {
 /** A route table under one service prefix; `:name` matches one segment. */
 export class Router {
   private routes: Route[] = [];
-  private afterWrite?: () => void;
-
   /** Called after every successful non-GET answer (the state file is written there). */
+  afterWrite?: () => void;
+
   onWrite(fn: () => void): this {
     this.afterWrite = fn;
     return this;
@@ -93,17 +98,7 @@ export class Router {
       }
       if (ok && (!best || score > best.score)) best = { handler: r.handler, params, score };
     }
-    const after = this.afterWrite;
-    if (!best || !after || method === 'GET' || method === 'HEAD') return best;
-    const inner = best.handler;
-    return {
-      params: best.params,
-      handler: async (ctx) => {
-        const reply = await inner(ctx);
-        if (reply.status < 400) after();
-        return reply;
-      },
-    };
+    return best;
   }
 }
 
@@ -154,30 +149,68 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   });
 }
 
+/** Deeper JSON bodies are refused: answers holding them could not be written out again. */
+export const MAX_JSON_DEPTH = 64;
+
+/** Nesting depth of a parsed JSON value (a bare value is 0), counted without recursion. */
+export function jsonDepth(v: unknown): number {
+  let max = 0;
+  const stack: [unknown, number][] = [[v, 0]];
+  while (stack.length) {
+    const [x, d] = stack.pop()!;
+    if (typeof x !== 'object' || x === null) continue;
+    max = Math.max(max, d + 1);
+    for (const c of Array.isArray(x) ? x : Object.values(x)) stack.push([c, d + 1]);
+  }
+  return max;
+}
+
+function checkedDepth<T>(v: T): T {
+  if (jsonDepth(v) > MAX_JSON_DEPTH) {
+    throw new HttpError(
+      400,
+      'bad_request',
+      `The JSON body is nested deeper than ${MAX_JSON_DEPTH} levels`,
+    );
+  }
+  return v;
+}
+
 /** JSON or form record, else text; bytes for anything else. */
 export function parseBody(raw: Buffer, contentType: string | undefined): unknown {
   if (raw.length === 0) return undefined;
   const ct = (contentType ?? '').toLowerCase();
   if (ct.includes('application/json')) {
+    let v: unknown;
     try {
-      return JSON.parse(raw.toString('utf8'));
+      v = JSON.parse(raw.toString('utf8'));
     } catch {
       throw new HttpError(400, 'bad_request', 'Malformed JSON body');
     }
+    return checkedDepth(v);
   }
   if (ct.includes('application/x-www-form-urlencoded')) return parseQuery(raw.toString('utf8'));
   if (ct.startsWith('text/') || ct === '') {
     const text = raw.toString('utf8');
+    let v: unknown;
     try {
-      return JSON.parse(text);
+      v = JSON.parse(text);
     } catch {
       return text;
     }
+    return checkedDepth(v);
   }
   return { bytes: raw.length, contentType: ct };
 }
 
-export function send(res: ServerResponse, reply: Reply): void {
+/** An answer made ready to send: written out and its headers checked, so it cannot fail later. */
+export interface Rendered {
+  status: number;
+  headers: Record<string, string>;
+  payload: Buffer | string | undefined;
+}
+
+export function render(reply: Reply): Rendered {
   const headers: Record<string, string> = { ...(reply.headers ?? {}) };
   let payload: Buffer | string | undefined;
   if (reply.body === undefined || reply.status === 204) payload = undefined;
@@ -189,6 +222,15 @@ export function send(res: ServerResponse, reply: Reply): void {
     payload = JSON.stringify(reply.body);
     headers['content-type'] ??= 'application/json; charset=utf-8';
   }
-  res.writeHead(reply.status, headers);
-  res.end(payload);
+  for (const [k, v] of Object.entries(headers)) {
+    validateHeaderName(k);
+    validateHeaderValue(k, v);
+  }
+  return { status: reply.status, headers, payload };
+}
+
+export function send(res: ServerResponse, reply: Reply | Rendered): void {
+  const r = 'payload' in reply ? reply : render(reply);
+  res.writeHead(r.status, r.headers);
+  res.end(r.payload);
 }

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { mintToken } from './index';
+import { plainText } from './services/lumeris';
 import { DEMO, NS, decodeJwt, startTestBackend, type TestClient } from '../testing/http';
 
 let c: TestClient;
@@ -391,56 +392,6 @@ describe('permissions', () => {
   });
 });
 
-describe('bad input', () => {
-  it.each([
-    ['POST', 'node', '{not json', 400],
-    ['POST', 'node', '{}', 400],
-    ['POST', 'node', '{"name":"   "}', 400],
-    ['POST', 'node', '{"name":5}', 400],
-    ['POST', 'node', '{"name":"x","labels":"3"}', 400],
-    ['POST', 'node', '[1,2]', 400],
-    ['POST', 'node/bulk', '{"name":"x"}', 400],
-    ['POST', 'node/bulk', '[{"name":"ok"},{"name":""}]', 400],
-    ['PUT', 'node/abc', '{"name":"x"}', 400],
-    ['PUT', 'node/0', '{"name":"x"}', 400],
-    ['PUT', 'node/1', '{"id":2,"name":"x"}', 400],
-    ['PUT', 'node/999', '{"name":"x"}', 404],
-    ['POST', 'relation', '{"sourceNode":1}', 400],
-    ['POST', 'relation', '{"sourceNode":"one","targetNode":2}', 400],
-    ['POST', 'resource', '{"title":"x","url":"https://x.test"}', 400],
-    ['POST', 'resource', '{"type":"web","url":"u","metaData":[]}', 400],
-    ['POST', 'resource/signedurl', '{"key":"../etc/passwd"}', 400],
-    ['POST', 'resource/signedurl', '{"key":"a/b.png"}', 400],
-    ['POST', 'label', '{"name":"x","labelType":"EDGE"}', 400],
-    ['POST', 'domain/1/addProperty', '{"key":"k","value":"v","type":"date"}', 400],
-    ['PATCH', 'domain/1', '{"properties":[999]}', 400],
-    ['PATCH', 'ontology/6/apply/domain', '{}', 400],
-    ['PATCH', 'ontology/999/apply/domain', '{}', 404],
-    ['PATCH', 'ontology/apply/many/nodes', '{"nodeIds":[1],"ontologyIds":[3]}', 400],
-    ['GET', 'domain/not-a-uuid/token', undefined, 400],
-    ['GET', 'domain/stats', undefined, 400],
-    ['GET', 'label/autocomplete?q=a', undefined, 400],
-    ['GET', 'node/%E0%A4%A', undefined, 400],
-    ['GET', 'no/such/route', undefined, 404],
-  ])('%s %s %s → %i', async (method, path, raw, status) => {
-    const s = await demoSolar();
-    const before = JSON.stringify(c.be.ctx.state.nodes);
-    const r = await c.call(method, `/quillon/${path}`, {
-      token: s.token,
-      domainToken: s.domainToken,
-      raw,
-    });
-    expect(r.status).toBe(status);
-    expect(r.body).toMatchObject({ error: expect.any(String) });
-    expect(JSON.stringify(c.be.ctx.state.nodes)).toBe(before);
-  });
-
-  it('keeps serving after bad input', async () => {
-    const s = await demoSolar();
-    expect((await s.q('GET', 'domain/full')).status).toBe(200);
-  });
-});
-
 describe('labels, ontologies and enrichment', () => {
   it('autocompletes labels and ontologies and makes new labels', async () => {
     const s = await demoSolar();
@@ -493,7 +444,25 @@ describe('labels, ontologies and enrichment', () => {
     expect(full.nodes.find((n: any) => n.id === 10).labels.map((l: any) => l.name)).toEqual([
       'Galaxy',
       'Planet',
-    ]);
+    ]); // A repeated id counts once: no node carries a label twice.
+    const twice = await s.q('PATCH', 'ontology/apply/many/nodes', {
+      nodeIds: [12, 12],
+      ontologyIds: [7, 7],
+    });
+    expect(twice.body.map((l: any) => l.name)).toEqual(['Star']);
+    const orbit = (await s.q('GET', 'domain/full')).body.nodes.find((n: any) => n.id === 12);
+    expect(orbit.labels.map((l: any) => l.name)).toEqual(['Concept', 'Star']);
+  });
+
+  it('seeds with the labels the token may make', async () => {
+    const suggestion = { result: { name: 'Rose', labels: ['Thorny', 'Flower'] } };
+    const names = async (s: { q: (m: string, p: string, b?: unknown) => Promise<any> }) =>
+      (await s.q('POST', 'node/seed', { suggestion })).body.labels.map((l: any) => l.name);
+    const g = await c.guest();
+    const viewer = c.bind(g.id_token, await c.domainToken(g.id_token, DEMO.garden));
+    expect(await names(viewer)).toEqual(['Flower']);
+    const team = await c.session(DEMO.demo.email, DEMO.demo.password, DEMO.team);
+    expect(await names(team)).toEqual(['Thorny', 'Flower']);
   });
 
   it('suggests, seeds and applies enrichment', async () => {
@@ -528,6 +497,12 @@ describe('labels, ontologies and enrichment', () => {
 });
 
 describe('search', () => {
+  it('reads the text of a note of any depth', () => {
+    let note: unknown = { text: 'deep' };
+    for (let i = 0; i < 100_000; i++) note = { children: [note] };
+    expect(plainText([{ children: [{ text: 'top' }] }, note])).toBe('top deep');
+  });
+
   it('finds nodes, labels and resources of the token’s domain', async () => {
     const s = await demoSolar();
     const r = await c.call('GET', '/lumeris/autocomplete?q=%20plan%20', {

@@ -9,11 +9,14 @@ import {
   parseBody,
   parseQuery,
   readBody,
+  render,
   Router,
   safeDecode,
   send,
+  type Rendered,
   type Reply,
 } from './http';
+import { MAX_OFFSET_SECONDS } from './clock';
 import { loadFixture, type Fixture } from './fixtures';
 import { RequestLog, FailRules } from './testRoutes';
 import { buildServices, type ServiceContext } from './services';
@@ -158,10 +161,14 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
     .post('fail', ({ body }) => ({ status: 200, body: { id: fails.add(body) } }))
     .post('clock', ({ body }) => {
       const off = (body as { offsetSeconds?: unknown } | undefined)?.offsetSeconds;
-      if (typeof off !== 'number' || !Number.isFinite(off)) {
-        throw new HttpError(400, 'bad_request', 'offsetSeconds must be a number');
+      if (!Number.isInteger(off) || Math.abs(off as number) > MAX_OFFSET_SECONDS) {
+        throw new HttpError(
+          400,
+          'bad_request',
+          'offsetSeconds must be whole seconds within ten years either way',
+        );
       }
-      ctx.clock.setOffset(off);
+      ctx.clock.setOffset(off as number);
       return { status: 200, body: { ok: true } };
     });
 
@@ -217,6 +224,8 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
               : parseBody(raw, headers['content-type']);
           entry.body = body;
         } catch (e) {
+          // Whatever was sent stays readable in the log: a body refused as JSON is kept as text.
+          if (raw.length) entry.body = raw.toString('utf8');
           const r = errorReply(e);
           entry.status = r.status;
           return send(res, { ...r, headers: { ...cors, ...r.headers } });
@@ -238,13 +247,18 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
             });
           }
         }
+        const router = ctx.routers[first as (typeof SERVICE_PREFIXES)[number]];
+        const m = router?.match(method === 'HEAD' ? 'GET' : method, segs);
+        const withCors = (r: Reply): Reply => ({ ...r, headers: { ...cors, ...r.headers } });
+        // Handler and written-out answer form one step: when either fails, or the answer is
+        // a failure, the data is put back as it was (nothing awaits in between).
+        const undo = router?.afterWrite ? ctx.checkpoint() : undefined;
         let reply: Reply;
+        let out: Rendered;
         try {
-          const router = ctx.routers[first as (typeof SERVICE_PREFIXES)[number]];
-          const m = router?.match(method === 'HEAD' ? 'GET' : method, segs);
           if (!m) reply = { status: 404, body: { error: 'not_found', message: 'Unknown route' } };
-          else
-            reply = await m.handler({
+          else {
+            const r = m.handler({
               method,
               url: rawUrl,
               path: segs.join('/'),
@@ -255,12 +269,18 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
               rawBody: raw,
               req,
             });
+            reply = r instanceof Promise ? await r : r;
+          }
+          if (method === 'HEAD') reply = { ...reply, body: undefined };
+          out = render(withCors(reply));
         } catch (e) {
           reply = errorReply(e);
+          out = render(withCors(reply));
         }
-        entry.status = reply.status;
-        if (method === 'HEAD') reply = { ...reply, body: undefined };
-        return send(res, { ...reply, headers: { ...cors, ...reply.headers } });
+        if (out.status >= 400) undo?.();
+        else if (method !== 'GET' && method !== 'HEAD') router?.afterWrite?.();
+        entry.status = out.status;
+        return send(res, out);
       }
 
       if (method !== 'GET' && method !== 'HEAD') {

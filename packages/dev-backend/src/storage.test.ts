@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { Clock } from './clock';
 import { startDevBackend } from './server';
 import { DEMO, startTestBackend, type TestClient } from '../testing/http';
 
@@ -68,6 +69,30 @@ describe('object store', () => {
     await c.call('POST', '/__test/clock', { body: { offsetSeconds: 15 * 60 + 1 } });
     expect(await put(url.toString())).toEqual([403, 'Request has expired']);
     expect((await fetch(`${c.origin}/objects/a.png`)).status).toBe(404);
+  });
+
+  it.each([
+    ['text/html', 'attachment'],
+    ['image/svg+xml', 'attachment'],
+    ['application/javascript', 'attachment'],
+    ['application/octet-stream', 'attachment'],
+    ['image/png', null],
+    ['IMAGE/JPEG; charset=x', null],
+    ['application/pdf', null],
+  ])('serves an upload of %s sandboxed, as download: %s', async (type, disposition) => {
+    const s = await c.session(DEMO.demo.email, DEMO.demo.password, DEMO.solar);
+    const url = (await s.q('POST', 'resource/signedurl', { key: 'page.html' })).body.url;
+    const body = '<script>parent.localStorage.clear()</script>';
+    await fetch(url, { method: 'PUT', body, headers: { 'content-type': type } });
+    for (const method of ['GET', 'HEAD']) {
+      const got = await fetch(`${c.origin}/objects/page.html`, { method });
+      expect([
+        got.headers.get('content-type'),
+        got.headers.get('x-content-type-options'),
+        got.headers.get('content-security-policy'),
+        got.headers.get('content-disposition'),
+      ]).toEqual([type, 'nosniff', 'sandbox', disposition]);
+    }
   });
 
   it('refuses uploads over 25 MB with 413 and stores nothing', async () => {
@@ -213,6 +238,27 @@ describe('test routes', () => {
     expect(r).toMatchObject({ status: 400, body: { error: 'bad_request' } });
     const t = await c.signIn(DEMO.demo.email, DEMO.demo.password);
     expect((await c.call('GET', '/quillon/domain', { token: t.id_token })).status).toBe(200);
+  });
+
+  it('makes the next stamp after one that could not be made', () => {
+    const clock = new Clock();
+    clock.setOffset(1e15);
+    expect(() => clock.stamp()).toThrow(RangeError);
+    clock.setOffset(0);
+    expect(Math.abs(Date.parse(clock.stamp()) - Date.now())).toBeLessThan(60_000);
+  });
+
+  it('takes a clock offset of ten years either way', async () => {
+    for (const years of [-10, 10]) {
+      const offsetSeconds = years * 365.25 * 24 * 3600;
+      expect((await c.call('POST', '/__test/clock', { body: { offsetSeconds } })).status).toBe(200);
+      // Tokens are made on the shifted clock too.
+      const s = await c.session(DEMO.demo.email, DEMO.demo.password, DEMO.solar);
+      const made = await s.q('POST', 'relation', { sourceNode: 1, targetNode: 2 });
+      expect(new Date(made.body.createdAt).getUTCFullYear()).toBe(
+        new Date().getUTCFullYear() + years,
+      );
+    }
   });
 
   it('stamps at real time again after a reset clears a clock offset', async () => {

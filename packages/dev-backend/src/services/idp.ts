@@ -349,13 +349,17 @@ export function idpRouter(w: World, vol: IdpVolatile): Router {
   const badPage = (why: string) =>
     page(400, 'Sign-in failed', `<h1>Sign-in failed</h1><p>${escapeHtml(why)}</p>`);
 
+  // The address goes into a Location header later: only one that is already written the way
+  // `URL` writes it (so no control characters, blanks or other non-ASCII) is taken.
   const allowedRedirect = (uri: string) => {
-    if (/^(orvak|exp):\/\/./.test(uri)) return true;
+    let url: URL;
     try {
-      return new URL(uri).origin === w.origin();
+      url = new URL(uri);
     } catch {
       return false;
     }
+    if (!/^[\x21-\x7e]+$/.test(uri) || url.href !== uri) return false;
+    return /^(orvak|exp):\/\/./.test(uri) || url.origin === w.origin();
   };
 
   const socialUser = (connection: string): User => {

@@ -31,6 +31,8 @@ export interface ServiceContext {
   reset(f: Fixture): void;
   /** The live data, for tests. */
   readonly state: State;
+  /** Remembers the data as it stands; the returned function puts it back. */
+  checkpoint(): () => void;
   /** Pages served outside the service prefixes (fixture pages, image services). */
   servePage?: (segments: string[], query: Record<string, string | string[]>) => Reply | null;
 }
@@ -105,6 +107,19 @@ export function buildServices(opts: ServiceOptions): ServiceContext {
     },
     get state() {
       return w.s;
+    },
+    checkpoint() {
+      if (!state) return () => {};
+      const { objects, ...rest } = state;
+      // Stored objects are replaced whole, never changed in place, so their bytes are shared.
+      const saved = { rest: structuredClone(rest), objects: new Map(objects) };
+      const txns = structuredClone(vol.txns);
+      const codes = structuredClone(vol.codes);
+      return () => {
+        state = { ...saved.rest, objects: saved.objects };
+        vol.txns = txns;
+        vol.codes = codes;
+      };
     },
     start() {
       if (opts.dataFile && existsSync(opts.dataFile)) {

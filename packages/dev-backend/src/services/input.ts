@@ -52,9 +52,10 @@ export function idOf(v: unknown, what: string): number {
   return v;
 }
 
+/** A list of ids; a repeated id counts once, where it first stands. */
 export function idListOf(v: unknown, what: string): number[] {
   if (!Array.isArray(v)) return bad(`${what} must be a list of ids`);
-  return v.map((x) => idOf(x, what));
+  return [...new Set(v.map((x) => idOf(x, what)))];
 }
 
 export function pathId(ctx: Ctx, name = 'id'): number {
@@ -110,7 +111,7 @@ export function inDomain<T extends { id: number; domainUuid: string }>(
 export function labelIds(w: World, dc: DomainCall, v: unknown, what = 'labels'): number[] {
   const ids = idListOf(v, what);
   for (const id of ids) inDomain(w.s.labels, dc, id, 'label', 'body');
-  return [...new Set(ids)];
+  return ids;
 }
 
 /** A label id field: absent stays undefined, null clears. */
@@ -133,8 +134,9 @@ export function domainLabelIds(w: World, v: unknown, u: User, d?: Domain): numbe
     const home = l && w.s.domains.find((x) => x.uuid === l.domainUuid);
     const okay = d ? l?.domainUuid === d.uuid : !!home && canRead(home, u);
     if (!okay) bad(`label ${id} is not in this domain`);
+    if (l!.labelType !== 'DOMAIN') bad(`label ${id} is not a domain label`);
   }
-  return [...new Set(ids)];
+  return ids;
 }
 
 /** The domain-scoped calls that name a domain in the path must hold that domain's token. */

@@ -6,17 +6,18 @@ import { byName, domainCall, newestUpdated, ok, resourceRec, type World } from '
 
 const MAX_PER_KIND = 10;
 
-/** Text leaves of a note, joined by blanks. */
+/** Text leaves of a note, joined by blanks; walked with a stack, so depth cannot overflow. */
 export function plainText(v: unknown): string {
   const out: string[] = [];
-  const walk = (x: unknown) => {
-    if (Array.isArray(x)) x.forEach(walk);
+  const todo: unknown[] = [v];
+  while (todo.length) {
+    const x = todo.pop();
+    if (Array.isArray(x)) for (let i = x.length - 1; i >= 0; i--) todo.push(x[i]);
     else if (isRecord(x)) {
       if (typeof x.text === 'string') out.push(x.text);
-      if (x.children !== undefined) walk(x.children);
+      if (x.children !== undefined) todo.push(x.children);
     }
-  };
-  walk(v);
+  }
   return out.join(' ').replace(/\s+/g, ' ').trim();
 }
 

@@ -22,6 +22,25 @@ const text = (status: number, body: string) => ({
   headers: { 'content-type': 'text/plain; charset=utf-8' },
 });
 
+/** Pictures (not SVG, which runs scripts) and PDFs may show inline; the rest downloads. */
+function showsInline(contentType: string): boolean {
+  const t = contentType.split(';')[0].trim().toLowerCase();
+  return (t.startsWith('image/') && t !== 'image/svg+xml') || t === 'application/pdf';
+}
+
+// Uploads are served from the app's own origin, so nothing stored may run as a page there.
+function objectHeaders(contentType: string, length: number): Record<string, string> {
+  const h: Record<string, string> = {
+    'content-type': contentType,
+    'content-length': String(length),
+    'cache-control': 'no-store',
+    'x-content-type-options': 'nosniff',
+    'content-security-policy': 'sandbox',
+  };
+  if (!showsInline(contentType)) h['content-disposition'] = 'attachment';
+  return h;
+}
+
 export function objectsRouter(w: World): Router {
   return new Router()
     .put(':key', (ctx) => {
@@ -44,14 +63,6 @@ export function objectsRouter(w: World): Router {
     .get(':key', (ctx) => {
       const o = w.s.objects.get(ctx.params.key);
       if (!o) return { status: 404, body: { error: 'not_found', message: 'No such object' } };
-      return {
-        status: 200,
-        body: o.data,
-        headers: {
-          'content-type': o.contentType,
-          'content-length': String(o.data.length),
-          'cache-control': 'no-store',
-        },
-      };
+      return { status: 200, body: o.data, headers: objectHeaders(o.contentType, o.data.length) };
     });
 }

@@ -101,16 +101,18 @@ export function nodeRoutes(r: Router, w: World): void {
     return n;
   };
 
-  const seedLabels = (dc: DomainCall, names: string[]): Label[] =>
-    [...new Set(names.map((n) => n.trim()))].map(
-      (name) =>
-        s().labels.find(
-          (l) =>
-            l.domainUuid === dc.domain.uuid &&
-            l.labelType === 'NODE' &&
-            l.name.toLowerCase() === name.toLowerCase(),
-        ) ?? newLabel(w, dc.domain.uuid, name, 'NODE'),
-    );
+  // The domain's NODE labels of these names; a missing one is made only when `create` holds.
+  const seedLabels = (dc: DomainCall, names: string[], create: boolean): Label[] =>
+    [...new Set(names.map((n) => n.trim()))].flatMap((name) => {
+      const found = s().labels.find(
+        (l) =>
+          l.domainUuid === dc.domain.uuid &&
+          l.labelType === 'NODE' &&
+          l.name.toLowerCase() === name.toLowerCase(),
+      );
+      if (found) return [found];
+      return create ? [newLabel(w, dc.domain.uuid, name, 'NODE')] : [];
+    });
   const sourceResource = (dc: DomainCall, node: Node, title: string, info: string, url: string) => {
     const res = createResource(w, dc, { title, info, type: 'wiki', url });
     const m = mapPair(w, dc, node.id, res.id);
@@ -177,7 +179,8 @@ export function nodeRoutes(r: Router, w: World): void {
     const dc = domainCall(w, ctx);
     const b = bodyRecord(ctx);
     const p = suggestionParts(b.suggestion);
-    const labels = seedLabels(dc, p.labelNames);
+    // A seed only reads; new labels need the right the node itself will need.
+    const labels = seedLabels(dc, p.labelNames, dc.claims.expand);
     return ok({
       nodeSeed: {
         name: p.name,
@@ -214,7 +217,7 @@ export function nodeRoutes(r: Router, w: World): void {
     const n = inDomain(s().nodes, dc, pathId(ctx), 'node', 'path');
     const b = bodyRecord(ctx);
     const p = suggestionParts(b.suggestion);
-    const labels = seedLabels(dc, p.labelNames);
+    const labels = seedLabels(dc, p.labelNames, true);
     const para = paragraph(p.body);
     n.contents = Array.isArray(n.contents)
       ? [...n.contents, para]
