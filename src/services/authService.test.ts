@@ -431,11 +431,13 @@ describe('onboarding completions reach the provider', () => {
     store.dispatch(user.UserCreators.completeOnboardingEvent(OnboardingEvents.CreateDomain));
     store.dispatch(user.UserCreators.completeOnboardingEvent(OnboardingEvents.CreateNode));
     store.dispatch(user.UserCreators.completeOnboardingEvent(OnboardingEvents.CreateDomain));
+    const sent = async () =>
+      (await backend.requests('/idp/api/v2/users/')).filter((r) => r.method === 'PATCH');
+    // Each patch waits for the one before it, across the back end's own process.
+    for (let i = 0; i < 100 && (await sent()).length < 2; i++) await flush();
     for (let i = 0; i < 20; i++) await flush();
 
-    const patches = (await backend.requests('/idp/api/v2/users/')).filter(
-      (r) => r.method === 'PATCH',
-    );
+    const patches = await sent();
     expect(patches).toHaveLength(2);
     expect(analyticsEvents).toEqual([
       ['OnboardingEvent', 'CREATE_DOMAIN'],

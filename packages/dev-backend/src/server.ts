@@ -252,7 +252,9 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
         const withCors = (r: Reply): Reply => ({ ...r, headers: { ...cors, ...r.headers } });
         // Handler and written-out answer form one step: when either fails, or the answer is
         // a failure, the data is put back as it was (nothing awaits in between).
-        const undo = router?.afterWrite ? ctx.checkpoint() : undefined;
+        // Of the reads, only the identity provider's sign-in pages write (transactions, users).
+        const writes = (method !== 'GET' && method !== 'HEAD') || first === 'idp';
+        const undo = router?.afterWrite && writes ? ctx.checkpoint() : undefined;
         let reply: Reply;
         let out: Rendered;
         try {

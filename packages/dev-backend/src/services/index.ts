@@ -110,13 +110,20 @@ export function buildServices(opts: ServiceOptions): ServiceContext {
     },
     checkpoint() {
       if (!state) return () => {};
-      const { objects, ...rest } = state;
-      // Stored objects are replaced whole, never changed in place, so their bytes are shared.
-      const saved = { rest: structuredClone(rest), objects: new Map(objects) };
+      // No route changes the fixture's fixed tables, and stored objects are replaced whole,
+      // never changed in place: those are shared, the rest is copied.
+      const { objects, settings, socialUsers, ontologies, suggestions, pages, ...rest } = state;
+      const fixed = { settings, socialUsers, ontologies, suggestions, pages };
+      const saved: Record<string, unknown> = {
+        ...structuredClone(rest),
+        ...fixed,
+        objects: new Map(objects),
+      };
+      const order = Object.keys(state);
       const txns = structuredClone(vol.txns);
       const codes = structuredClone(vol.codes);
       return () => {
-        state = { ...saved.rest, objects: saved.objects };
+        state = Object.fromEntries(order.map((k) => [k, saved[k]])) as unknown as State;
         vol.txns = txns;
         vol.codes = codes;
       };
