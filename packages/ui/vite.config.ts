@@ -1,9 +1,18 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
-export default defineConfig({
+// The client library and the package read their settings as `process.env.VITE_*`; the page
+// build gets the values present at build time (unset ones stay unset).
+const settings = Object.fromEntries(
+  Object.entries(process.env)
+    .filter(([name]) => name.startsWith('VITE_'))
+    .map(([name, value]) => [`process.env.${name}`, JSON.stringify(value)]),
+);
+
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   base: './',
+  define: mode === 'test' ? {} : settings,
   build: { outDir: 'dist' },
   test: { environment: 'jsdom', globals: true, include: ['src/**/*.test.{ts,tsx}'] },
-});
+}));

@@ -20,10 +20,8 @@ export const ElementType = {
   mention: 'mention',
 } as const;
 
-export const LIST_ELEMENT_TYPES: readonly string[] = [
-  ElementType.bulletedList,
-  ElementType.numberedList,
-];
+/** The list element types, in the toolbar's order. */
+export const LIST_TYPES: readonly string[] = [ElementType.numberedList, ElementType.bulletedList];
 
 /** The empty note: one paragraph with one empty text. */
 export const defaultNoteContents: Descendant[] = [

@@ -4,7 +4,7 @@ export {
   emptyParagraph,
   imageExt,
   imageMimes,
-  LIST_ELEMENT_TYPES,
+  LIST_TYPES,
 } from './constants';
 export { withImages, withMentions, withOverrides } from './plugins';
 export { findType, getUniqueMention, getUniqueResource, uniqueByUuid } from './queries';

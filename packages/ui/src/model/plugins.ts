@@ -1,6 +1,6 @@
 import { Editor, Element, Node, Path, Range, Text, Transforms } from 'slate';
 
-import { ElementType, emptyParagraph, LIST_ELEMENT_TYPES } from './constants';
+import { ElementType, emptyParagraph, LIST_TYPES } from './constants';
 import { validURL } from './validURL';
 
 /** Blocks in which Shift+Enter adds a line break to the text instead of a new block. */
@@ -70,7 +70,7 @@ function ensureABlock(editor: Editor): void {
 }
 
 function isList(node: unknown): boolean {
-  return Element.isElement(node) && LIST_ELEMENT_TYPES.includes(node.type);
+  return Element.isElement(node) && LIST_TYPES.includes(node.type);
 }
 
 /**

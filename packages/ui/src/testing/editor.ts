@@ -1,9 +1,10 @@
-import { createEditor, Editor } from 'slate';
+import { createEditor, type BaseEditor, type Editor } from 'slate';
 import { withHistory } from 'slate-history';
 
 import { withImages, withMentions, withOverrides } from '../model';
 
 /** The note plug-ins stacked as the editor stacks them, around `editor` (a fixture, say). */
-export function withNotePlugins(editor: Editor = createEditor()): Editor {
-  return withOverrides(withHistory(withImages(withMentions(editor))));
+export function withNotePlugins(editor: BaseEditor | Editor = createEditor()): Editor {
+  const base = editor as Editor;
+  return withOverrides(withHistory(withImages(withMentions(base))));
 }
