@@ -76,3 +76,29 @@ export async function signInDemo(origin: string, extra: Record<string, string> =
   });
   return data.id_token as string;
 }
+
+export interface SignedInTokens {
+  idToken: string;
+  accessToken: string;
+  refreshToken: string;
+}
+
+/** All three tokens of a password sign-in with the app's scope and audience (demo by default). */
+export async function signInTokens(
+  origin: string,
+  user: { username: string; password: string } = DEMO_USER,
+): Promise<SignedInTokens> {
+  const { data } = await axios.post(`${origin}/idp/oauth/token`, {
+    grant_type: 'http://auth0.com/oauth/grant-type/password-realm',
+    realm: 'Username-Password-Authentication',
+    client_id: 'orvak-dev',
+    scope: 'openid profile email offline_access read:current_user update:current_user_metadata',
+    audience: API_AUDIENCE,
+    ...user,
+  });
+  return {
+    idToken: data.id_token,
+    accessToken: data.access_token,
+    refreshToken: data.refresh_token,
+  };
+}

@@ -40,3 +40,24 @@ export function onDispatch(
     return dispatch(action);
   };
 }
+
+/**
+ * A restored test store, bound for every service, that writes the types of the actions in
+ * `watched` into `log` (as `label` gives them).
+ */
+export async function watchedStore(
+  create: CreateAppStore,
+  bind: (store: any) => void,
+  watched: ReadonlySet<string>,
+  log: string[],
+  label: (action: any) => string = (a) => a.type,
+): Promise<ReturnType<CreateAppStore>['store']> {
+  const app = createTestStore(create, { appGroup: memoryStorage() });
+  await whenRestored(app.persistor);
+  app.persistor.pause();
+  bind(app.store);
+  onDispatch(app.store, (a) => {
+    if (watched.has(a?.type)) log.push(label(a));
+  });
+  return app.store;
+}
