@@ -6,3 +6,6 @@ export { Loader } from './Loader';
 export type { LoaderProps } from './Loader';
 export { FadePresence } from './FadePresence';
 export type { FadePresenceProps } from './FadePresence';
+export * from './cards';
+export * from './header';
+export * from './tooltip';

@@ -1,0 +1,11 @@
+export { Avatar } from './Avatar';
+export type { AvatarProps } from './Avatar';
+export { NodeThumbnailList } from './NodeThumbnailList';
+export type { NodeThumbnailListProps } from './NodeThumbnailList';
+export { DomainCard } from './DomainCard';
+export type { DomainCardProps } from './DomainCard';
+export { NodeCard } from './NodeCard';
+export type { NodeCardProps } from './NodeCard';
+export { HighlightText } from './HighlightText';
+export type { HighlightTextProps } from './HighlightText';
+export { avatarBackground, initialsAvatarUrl } from './initialsAvatar';
