@@ -5,9 +5,13 @@ import '../i18n';
 import { AppModal, Button, ConfirmModal, Loader, PleaseLoginModal } from '../components';
 import { AlertHost, alert } from '../platform/alert';
 import { Colors, Fonts, useAppFonts } from '../theme';
+import { CardsPage } from './CardsPage';
 import { requestedKitPage } from './index';
 
 const BUSY_MS = 1500;
+
+/** Pages that lay themselves out over the whole window; any other page shows the overlays. */
+const fullPages: Record<string, React.ComponentType> = { cards: CardsPage };
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
@@ -105,10 +109,12 @@ function Overlays() {
 export function KitGallery() {
   const [fontsLoaded] = useAppFonts();
   const page = requestedKitPage() ?? '';
+  const FullPage = Object.prototype.hasOwnProperty.call(fullPages, page) ? fullPages[page] : null;
   return (
     <SafeAreaProvider>
       <View style={styles.root} testID="kit-gallery">
-        {fontsLoaded ? (
+        {fontsLoaded && FullPage ? <FullPage /> : null}
+        {fontsLoaded && !FullPage ? (
           <ScrollView contentContainerStyle={styles.content}>
             <Text style={styles.title}>Kit gallery {page ? `· ${page}` : ''}</Text>
             <Overlays />
