@@ -31,15 +31,24 @@ describe('app-group storage on the device', () => {
 });
 
 describe('app-group storage on the web', () => {
-  it('keeps the group apart from the store entries of the same name', async () => {
-    const { createAppGroupStorage } = require('./appGroup.web');
-    const group = createAppGroupStorage();
-    await group.setItem('session', 'null');
-    expect(await group.getItem('session')).toBe('null');
-    expect(await group.getItem('other')).toBeNull();
-    if (typeof localStorage !== 'undefined') {
-      expect(localStorage.getItem(`${appGroupIdentifier}:session`)).toBe('null');
-      expect(localStorage.getItem('session')).toBeNull();
+  it('keeps the session copy in memory, never in the browser’s long-lived storage', async () => {
+    const kept = new Map<string, string>();
+    const local = {
+      getItem: (k: string) => kept.get(k) ?? null,
+      setItem: (k: string, v: string) => void kept.set(k, v),
+    };
+    Object.defineProperty(globalThis, 'localStorage', { value: local, configurable: true });
+    try {
+      const { createAppGroupStorage } = require('./appGroup.web');
+      const group = createAppGroupStorage();
+      await group.setItem('session', '{"idToken":"t","refreshToken":"r"}');
+      expect(await group.getItem('session')).toBe('{"idToken":"t","refreshToken":"r"}');
+      expect(await group.getItem('other')).toBeNull();
+      expect(kept.size).toBe(0);
+      // Each adapter holds its own copy: a new page load starts without one.
+      expect(await createAppGroupStorage().getItem('session')).toBeNull();
+    } finally {
+      delete (globalThis as { localStorage?: unknown }).localStorage;
     }
   });
 });

@@ -72,7 +72,10 @@ export function toCredentials(answer: Record<string, unknown>): AuthCredentials 
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(answer ?? {})) out[camel(k)] = v;
   if (!isText(out.idToken) || !isText(out.accessToken)) {
-    throw new IdentityError('token answer lacks id_token or access_token', { json: answer });
+    // Only the names: the answer's values are tokens, and this error reaches analytics.
+    throw new IdentityError('token answer lacks id_token or access_token', {
+      json: { fields: Object.keys(answer ?? {}) },
+    });
   }
   if (!isText(out.refreshToken)) delete out.refreshToken;
   return out as AuthCredentials;
@@ -170,8 +173,11 @@ export function createUsersClient(http: AxiosInstance, accessToken: string): Use
   const headers = { Authorization: `Bearer ${accessToken}` };
   // A provider user id holds "|", so it is always percent-encoded into the path.
   const path = (id: string) => `api/v2/users/${encodeURIComponent(id)}`;
+  // Percent-encoding leaves "." and "..": such an id would send the token to another path.
   const check = (id: unknown) => {
-    if (!isText(id)) throw new IdentityError('a user id is required', { code: 'invalid_user_id' });
+    if (!isText(id) || /^\.*$/.test(id)) {
+      throw new IdentityError('a user id is required', { code: 'invalid_user_id' });
+    }
   };
   return {
     async getUser({ id }) {

@@ -99,6 +99,22 @@ describe('password-realm sign-in', () => {
     expect((err as any).request).toBeUndefined();
   });
 
+  it('names the fields of a token answer without tokens, never their values', async () => {
+    const answer = { access_token: 'secret-access', refresh_token: 'rt_secret', scope: 'openid' };
+    await backend.post('/__test/fail', {
+      method: 'POST',
+      path: '/idp/oauth/token',
+      status: 200,
+      body: answer,
+    });
+    const err = await rejection(signIn());
+    expect(err.message).toBe('token answer lacks id_token or access_token');
+    expect(err.json).toEqual({ fields: ['access_token', 'refresh_token', 'scope'] });
+    const seen = JSON.stringify({ ...err, message: err.message, stack: err.stack });
+    expect(seen).not.toContain('secret-access');
+    expect(seen).not.toContain('rt_secret');
+  });
+
   it('reports an unreachable provider as a plain error', async () => {
     const offline = native.createIdentityClient({
       baseUrl: 'http://127.0.0.1:9/idp/',
@@ -218,9 +234,11 @@ describe('user read and metadata patch', () => {
     expect((err.json as any).errorCode).toBe(errorCode);
   });
 
-  it('refuses an empty user id before sending anything', async () => {
+  it.each(['', '.', '..', '...'])('refuses the user id %j before sending anything', async (id) => {
     const { accessToken } = await signIn();
-    await expect(client.users(accessToken).getUser({ id: '' })).rejects.toThrow(
+    const users = client.users(accessToken);
+    await expect(users.getUser({ id })).rejects.toThrow('a user id is required');
+    await expect(users.patchUser({ id, metadata: { theme: 'dark' } })).rejects.toThrow(
       'a user id is required',
     );
     expect(await backend.requests('/idp/api/v2/')).toHaveLength(0);

@@ -66,6 +66,8 @@ export function createPersistConfigs(
     sessionPersistConfig: config('session', 0, {
       secureFields: SESSION_SECURE_FIELDS,
       secureStorage,
+      // Tokens that are not the record's read back signed out; the last e-mail stays.
+      untied: ({ _persist, email }) => ({ _persist, ...(email !== undefined ? { email } : {}) }),
     }),
     domainPersistConfig: config('domain', 2),
     nodesPersistConfig: config('nodes', 0),

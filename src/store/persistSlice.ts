@@ -5,7 +5,8 @@
  * Differences from the stock slice wrapper, and why:
  * - the slice state carries no bookkeeping field, so a slice that is a bare list stays a list;
  * - chosen fields (the session's tokens) go to protected storage, never to the key-value store,
- *   and are joined back before the read-back is announced;
+ *   and are joined back before the read-back is announced; a set mark ties them to their record
+ *   (see `readStoredRecord`), so a launch never joins one sign-in's record to another's tokens;
  * - there is no read-back timeout: a slow read must not turn into an empty slice that is then
  *   written over the stored one;
  * - a slice whose read-back failed is written only once it really changes.
@@ -23,8 +24,11 @@ export interface KeyValueStorage {
 }
 
 export interface StoredRecord {
-  /** `held`: the protected fields that had a value when the record was written. */
-  _persist?: { version?: number; held?: unknown; [field: string]: unknown };
+  /**
+   * `held`: the protected fields that had a value when the record was written; `set`: the mark
+   * of the protected values written with it (absent when none is held).
+   */
+  _persist?: { version?: number; held?: unknown; set?: unknown; [field: string]: unknown };
   [field: string]: unknown;
 }
 
@@ -45,9 +49,16 @@ export interface SlicePersistConfig {
   list?: boolean;
   /** Adjusts a migrated record before it replaces the slice's fields. */
   readBack?: (record: Record<string, unknown>) => Record<string, unknown>;
+  /**
+   * What is kept of a record whose protected fields are not the ones written with it (its
+   * protected fields are dropped first); without it, such a record is not read back at all.
+   */
+  untied?: (record: StoredRecord) => StoredRecord;
 }
 
 const LIST_FIELD = 'items';
+
+const isHeld = (value: unknown) => value !== null && value !== undefined && value !== '';
 
 function describeFailure(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
@@ -55,6 +66,18 @@ function describeFailure(err: unknown): string {
 
 export function storageKeyOf(config: SlicePersistConfig): string {
   return `${config.keyPrefix}${config.key}`;
+}
+
+/** The protected entry holding the mark of the protected values last written whole. */
+export function setMarkKeyOf(config: SlicePersistConfig): string {
+  return `${config.key}._set`;
+}
+
+/** Marks a write of protected values that has not finished: nothing stored may be joined. */
+export const WRITING_MARK = 'writing';
+
+function newSetMark(): string {
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
 }
 
 /** Reads the stored record with its protected fields joined back; undefined when none is stored. */
@@ -72,9 +95,25 @@ export async function readStoredRecord(
   const fields = config.secureFields ?? [];
   if (fields.length && config.secureStorage) {
     const secure = config.secureStorage;
-    const values = await Promise.all(fields.map((f) => secure.getItem(`${config.key}.${f}`)));
-    // The protected store is written before the record. When the app stops in between, it holds
-    // tokens the record never saw (a sign-in whose record was not written): the record decides.
+    const [mark, ...values] = await Promise.all([
+      secure.getItem(setMarkKeyOf(config)),
+      ...fields.map((f) => secure.getItem(`${config.key}.${f}`)),
+    ]);
+    // Protected values are written as a set: the mark is lowered, the values written, the set's
+    // mark raised, then the record is written carrying that mark. A record whose mark is not the
+    // one raised (a write that failed or stopped half-way, or a record the device store refused)
+    // is not joined to the values: signed out, never a mix.
+    const recordMark = joined._persist?.set;
+    const tied =
+      recordMark === undefined ? mark === null || mark === undefined : recordMark === mark;
+    if (!tied) {
+      for (const f of fields) delete joined[f];
+      if (!config.untied) return undefined;
+      const kept = config.untied({ ...joined, _persist: { ...joined._persist, set: undefined } });
+      for (const f of fields) kept[f] = null;
+      return kept;
+    }
+    // A record without a mark holds no protected value, or was written before marks were kept.
     const held = joined._persist?.held;
     fields.forEach((f, i) => {
       const stale = Array.isArray(held) && !held.includes(f);
@@ -88,6 +127,7 @@ export async function readStoredRecord(
 export function recordOf(
   config: SlicePersistConfig,
   state: unknown,
+  setMark?: string,
 ): { text: string; secrets: Record<string, unknown> } {
   const secrets: Record<string, unknown> = {};
   let record: Record<string, unknown>;
@@ -103,9 +143,8 @@ export function recordOf(
   }
   const bookkeeping: StoredRecord['_persist'] = { version: config.version };
   if (config.secureFields?.length) {
-    bookkeeping.held = config.secureFields.filter(
-      (f) => secrets[f] !== null && secrets[f] !== undefined && secrets[f] !== '',
-    );
+    bookkeeping.held = config.secureFields.filter((f) => isHeld(secrets[f]));
+    if (setMark !== undefined) bookkeeping.set = setMark;
   }
   record._persist = bookkeeping;
   return { text: JSON.stringify(record), secrets };
@@ -119,26 +158,43 @@ export function persistSlice<S>(config: SlicePersistConfig, base: Reducer<S, Any
   let pending: { state: S } | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let writing: Promise<void> = Promise.resolve();
-  // What protected storage holds, so unchanged tokens are not rewritten.
-  let secretsHeld: Record<string, unknown> = {};
+  // What protected storage holds, and the mark it was written under, so unchanged tokens are
+  // not rewritten. Unknown (undefined) until a set was written whole or read back.
+  let secretsHeld: Record<string, unknown> | undefined;
+  let markHeld: string | undefined;
+
+  /** Writes the protected values as one set; resolves with the mark the record must carry. */
+  async function writeSecrets(
+    secure: SecureTokenStorage,
+    secrets: Record<string, unknown>,
+  ): Promise<string | undefined> {
+    const fields = Object.keys(secrets);
+    const same = secretsHeld && fields.every((f) => secretsHeld![f] === secrets[f]);
+    if (same) return markHeld;
+    secretsHeld = undefined;
+    const markKey = setMarkKeyOf(config);
+    await secure.setItem(markKey, WRITING_MARK);
+    for (const f of fields) {
+      const name = `${config.key}.${f}`;
+      if (isHeld(secrets[f])) await secure.setItem(name, String(secrets[f]));
+      else await secure.removeItem(name);
+    }
+    const held = fields.some((f) => isHeld(secrets[f]));
+    const mark = held ? newSetMark() : undefined;
+    if (mark === undefined) await secure.removeItem(markKey);
+    else await secure.setItem(markKey, mark);
+    secretsHeld = { ...secrets };
+    markHeld = mark;
+    return mark;
+  }
 
   async function write(state: S): Promise<void> {
-    const { text, secrets } = recordOf(config, state);
     const secure = config.secureStorage;
-    if (secure) {
-      for (const [field, value] of Object.entries(secrets)) {
-        if (
-          Object.prototype.hasOwnProperty.call(secretsHeld, field) &&
-          secretsHeld[field] === value
-        )
-          continue;
-        const name = `${config.key}.${field}`;
-        if (value === null || value === undefined || value === '') await secure.removeItem(name);
-        else await secure.setItem(name, String(value));
-        secretsHeld[field] = value;
-      }
+    let mark: string | undefined;
+    if (secure && config.secureFields?.length) {
+      mark = await writeSecrets(secure, recordOf(config, state).secrets);
     }
-    await config.storage.setItem(storageKeyOf(config), text);
+    await config.storage.setItem(storageKeyOf(config), recordOf(config, state, mark).text);
   }
 
   function runWrite(): Promise<void> {
@@ -185,6 +241,11 @@ export function persistSlice<S>(config: SlicePersistConfig, base: Reducer<S, Any
         if (migrated && config.secureFields) {
           secretsHeld = {};
           for (const f of config.secureFields) secretsHeld[f] = migrated[f];
+          const mark = migrated._persist?.set;
+          markHeld = typeof mark === 'string' ? mark : undefined;
+          // Without a mark (an older record, or one not tied to what protected storage holds)
+          // the next write writes the protected set again.
+          if (markHeld === undefined) secretsHeld = undefined;
         }
         return { payload, err: undefined as unknown };
       })
@@ -226,6 +287,7 @@ export function persistSlice<S>(config: SlicePersistConfig, base: Reducer<S, Any
         return base(state, action);
       case PURGE: {
         const names = (config.secureFields ?? []).map((f) => `${config.key}.${f}`);
+        if (names.length) names.push(setMarkKeyOf(config));
         const secure = config.secureStorage;
         action.result?.(
           Promise.all([
@@ -233,7 +295,8 @@ export function persistSlice<S>(config: SlicePersistConfig, base: Reducer<S, Any
             ...(secure ? names.map((n) => secure.removeItem(n)) : []),
           ]),
         );
-        secretsHeld = {};
+        secretsHeld = undefined;
+        markHeld = undefined;
         return base(state, action);
       }
       case PAUSE:

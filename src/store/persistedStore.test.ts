@@ -87,7 +87,11 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 function launch(
   kv: Record<string, string> = {},
   secure: Record<string, string> = {},
-  extra: { saveOnboardingEvent?: Middleware; secureStorage?: SecureTokenStorage } = {},
+  extra: {
+    saveOnboardingEvent?: Middleware;
+    secureStorage?: SecureTokenStorage;
+    appGroup?: AppGroupStorage;
+  } = {},
 ) {
   const device = spiedStorage(kv);
   const keychain = spiedStorage(secure);
@@ -95,7 +99,7 @@ function launch(
   const app = createAppStore({
     storage: device.storage,
     secureTokens: extra.secureStorage ?? keychain.storage,
-    appGroup: group.storage,
+    appGroup: extra.appGroup ?? group.storage,
     saveOnboardingEvent: extra.saveOnboardingEvent,
   });
   const ready = whenRestored(app.persistor);
@@ -254,6 +258,127 @@ describe('stored session', () => {
     });
     await settle();
     expect(next.group.storage.setItem).not.toHaveBeenCalled();
+  });
+
+  describe('a restart after a write that failed half-way holds one sign-in, never a mix', () => {
+    const account = (sub: string) => ({
+      idToken: jwt({ sub, email: `${sub}@example.org` }),
+      accessToken: `acc-${sub}`,
+      refreshToken: `ref-${sub}`,
+    });
+    const signIn = (app: ReturnType<typeof launch>, sub: string) =>
+      app.store.dispatch(session.SessionCreators.authenticate(account(sub)));
+    /** From now on, the storage refuses writes of this key. */
+    const refuse = (storage: { setItem: unknown }, key: string) => {
+      const setItem = storage.setItem as jest.Mock;
+      const real = setItem.getMockImplementation()!;
+      setItem.mockImplementation(async (k: string, v: string) => {
+        if (k === key) throw new Error('refused');
+        return real(k, v);
+      });
+    };
+    const settled = async (app: ReturnType<typeof launch>) => {
+      await settle();
+      await app.persistor.flush();
+    };
+    const signedOut = (email: string) => ({ ...slices.initialRoot.session, email });
+
+    it.each([
+      [
+        'a protected write fails during an account switch',
+        async (app: ReturnType<typeof launch>) => {
+          refuse(app.keychain.storage, 'session.accessToken');
+          signIn(app, 'two');
+        },
+      ],
+      [
+        'the device store refuses the record across a sign-out and the next sign-in',
+        async (app: ReturnType<typeof launch>) => {
+          refuse(app.device.storage, 'session');
+          app.store.dispatch(session.SessionCreators.removeSession());
+          await settled(app);
+          signIn(app, 'two');
+        },
+      ],
+      [
+        'the refresh-token write of a rotation fails',
+        async (app: ReturnType<typeof launch>) => {
+          refuse(app.keychain.storage, 'session.refreshToken');
+          app.store.dispatch(
+            session.SessionCreators.setToken(
+              jwt({ sub: 'one', email: 'one@example.org' }),
+              'ref-2',
+            ),
+          );
+        },
+      ],
+    ])('%s', async (_case, change) => {
+      const app = launch();
+      await app.ready;
+      signIn(app, 'one');
+      await settled(app);
+      await change(app);
+      await settled(app);
+
+      const next = launch(Object.fromEntries(app.device.map), Object.fromEntries(app.keychain.map));
+      await next.ready;
+      expect(next.store.getState().session).toEqual(signedOut('one@example.org'));
+      await settle();
+      expect(next.group.storage.setItem).not.toHaveBeenCalled();
+    });
+
+    it('a rotation written whole comes back whole, and so does the next launch’s', async () => {
+      const app = launch();
+      await app.ready;
+      signIn(app, 'one');
+      await settled(app);
+      const renewed = jwt({ sub: 'one', email: 'one@example.org', n: 2 });
+      app.store.dispatch(session.SessionCreators.setToken(renewed, 'ref-2'));
+      await settled(app);
+      let next = launch(Object.fromEntries(app.device.map), Object.fromEntries(app.keychain.map));
+      await next.ready;
+      const restored = next.store.getState().session;
+      expect([restored.idToken, restored.accessToken, restored.refreshToken]).toEqual([
+        renewed,
+        'acc-one',
+        'ref-2',
+      ]);
+      // A launch that changes the session writes it tied again.
+      next.store.dispatch(helpers.HelperCreators.setLoading(true));
+      next.store.dispatch(session.SessionCreators.setToken(renewed));
+      await settled(next);
+      next = launch(Object.fromEntries(next.device.map), Object.fromEntries(next.keychain.map));
+      await next.ready;
+      expect(next.store.getState().session.refreshToken).toBe('ref-2');
+    });
+  });
+
+  it('the app-group copy written last is the latest, whatever order writes finish in', async () => {
+    const finished = new Map<string, string>();
+    const started: (() => void)[] = [];
+    // Each write finishes only when the test says so.
+    const slow: AppGroupStorage = {
+      getItem: async (k) => finished.get(k) ?? null,
+      setItem: (k, v) =>
+        new Promise<void>((resolve) =>
+          started.push(() => {
+            finished.set(k, v);
+            resolve();
+          }),
+        ),
+    };
+    const app = launch({}, {}, { appGroup: slow });
+    await app.ready;
+    app.store.dispatch(
+      session.SessionCreators.authenticate({ idToken, accessToken: 'acc-1', refreshToken: 'r' }),
+    );
+    app.store.dispatch(session.SessionCreators.removeSession());
+    // The newest started write finishes first, then the older ones.
+    for (let round = 0; round < 5; round++) {
+      while (started.length) started.pop()!();
+      await settle();
+    }
+    expect(finished.get('session')).toBe('null');
   });
 
   it('waits for a slow protected read instead of timing out into an empty session', async () => {

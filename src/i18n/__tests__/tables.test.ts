@@ -341,6 +341,14 @@ describe('translation tables', () => {
     );
   });
 
+  it.each(all)(
+    '%s: the reset screen’s title (the link text without its first "?") keeps no lone "¿"',
+    (_lang, table) => {
+      const title = ((table as Table).auth.forgot_password || '').replace('?', '');
+      expect(title.includes('¿') && !title.includes('?')).toBe(false);
+    },
+  );
+
   it('translations are the language’s own words, not copies of the English', () => {
     for (const [lang, table] of all.slice(1)) {
       const copies = entries(table).filter(

@@ -14,29 +14,51 @@ const storage = overridable(() => require('../../platform/appGroup').appGroup as
 /** Replaces the app-group storage (tests, the benchmark, the store factory). */
 export function setSharedSessionStorage(next: AppGroupStorage | undefined): void {
   storage.set(next);
+  // Writes queued for the storage replaced are dropped; one still running ends on its own.
+  queued = undefined;
+  writing = false;
+  round += 1;
 }
 
 function appGroupStorage(): AppGroupStorage {
   return storage.get();
 }
 
+// The platform finishes concurrent writes in no set order, so they run one at a time and only
+// the latest waiting value is written: sign-out's "null" can never be overtaken.
+let queued: { text: string; logLine?: string } | undefined;
+let writing = false;
+let round = 0;
+
+async function drain(): Promise<void> {
+  const mine = round;
+  writing = true;
+  while (queued && mine === round) {
+    const next = queued;
+    queued = undefined;
+    try {
+      await appGroupStorage().setItem(SHARED_SESSION_KEY, next.text);
+      if (next.logLine) console.log(next.logLine);
+    } catch {
+      // Neither reported nor retried.
+    }
+  }
+  if (mine === round) writing = false;
+}
+
 /**
- * Starts a write of `value` as JSON text; nobody waits for it. A failure is neither
+ * Queues a write of `value` as JSON text; nobody waits for it. A failure is neither
  * reported nor retried; `logLine` is printed on success.
  */
 export function writeSharedSession(value: unknown, logLine?: string): void {
-  let pending: Promise<void>;
+  let text: string;
   try {
-    pending = appGroupStorage().setItem(SHARED_SESSION_KEY, JSON.stringify(value));
+    text = JSON.stringify(value);
   } catch {
     return;
   }
-  Promise.resolve(pending).then(
-    () => {
-      if (logLine) console.log(logLine);
-    },
-    () => undefined,
-  );
+  queued = { text, logLine };
+  if (!writing) void drain();
 }
 
 /** Mirrors the read-back of a stored session that holds an ID token; passes every action on. */
