@@ -38,3 +38,6 @@ jest.mock('react-native-auth0/lib/commonjs/specs/NativeA0Auth0', () => ({
   __esModule: true,
   default: new Proxy({}, { get: () => async () => undefined }),
 }));
+
+// Icon fonts count as loaded, so icons draw at once instead of updating after the test's act().
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

@@ -1,7 +1,10 @@
 export * from './buttons';
 export * from './utils';
 export { getAvatarServiceUrl, getFlagServiceUrl } from './imageServices';
+export * from './forms';
 export * from './modals';
+export { Separator } from './Separator';
+export type { SeparatorProps } from './Separator';
 export { Loader } from './Loader';
 export type { LoaderProps } from './Loader';
 export { FadePresence } from './FadePresence';

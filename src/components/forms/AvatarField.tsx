@@ -1,0 +1,119 @@
+import React, { useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import ApplicationStyles from '../../theme/ApplicationStyles';
+import Colors from '../../theme/Colors';
+import Fonts from '../../theme/Fonts';
+import Images from '../../theme/images';
+
+export interface AvatarFieldProps {
+  /** Address of the picture; empty or absent means none. */
+  url?: string | null;
+  label?: string;
+  noLabel?: boolean;
+  editable?: boolean;
+  onRequestChange?: () => void;
+  onRemove?: () => void;
+  testID?: string;
+}
+
+/** A node's round picture with change and remove buttons. */
+export function AvatarField({
+  url,
+  label = 'Picture',
+  noLabel = false,
+  editable = false,
+  onRequestChange,
+  onRemove,
+  testID = 'avatar-field',
+}: AvatarFieldProps) {
+  const [loading, setLoading] = useState(false);
+  const requestChange = () => onRequestChange?.();
+
+  return (
+    <View testID={testID}>
+      {noLabel ? null : <Text style={styles.label}>{label}</Text>}
+      <View style={styles.holder}>
+        {url ? (
+          <View style={styles.circle}>
+            <Image
+              testID={`${testID}-picture`}
+              source={{ uri: url }}
+              resizeMode="cover"
+              style={styles.picture}
+              onLoadStart={() => setLoading(true)}
+              onLoadEnd={() => setLoading(false)}
+              onError={() => setLoading(false)}
+            />
+            {loading ? (
+              <ActivityIndicator
+                testID={`${testID}-loading`}
+                size="small"
+                color={Colors.primary}
+                style={StyleSheet.absoluteFill}
+              />
+            ) : null}
+          </View>
+        ) : (
+          <TouchableOpacity
+            testID={`${testID}-add`}
+            accessibilityRole="button"
+            style={[styles.circle, styles.centre]}
+            onPress={editable ? requestChange : undefined}
+          >
+            <Image source={Images['icons-add-picture-blue-lg']} style={styles.addLarge} />
+          </TouchableOpacity>
+        )}
+        {url && editable ? (
+          <>
+            <TouchableOpacity
+              testID={`${testID}-change`}
+              accessibilityRole="button"
+              style={[styles.small, styles.change]}
+              onPress={requestChange}
+            >
+              <Image source={Images['icons-add-picture-blue']} style={styles.smallIcon} />
+            </TouchableOpacity>
+            {onRemove ? (
+              <TouchableOpacity
+                testID={`${testID}-remove`}
+                accessibilityRole="button"
+                style={[styles.small, styles.remove]}
+                onPress={onRemove}
+              >
+                <Image source={Images['icons-delete']} style={styles.smallIcon} />
+              </TouchableOpacity>
+            ) : null}
+          </>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { ...Fonts.style.f14, color: Colors.black, marginBottom: 8 },
+  holder: { width: 100, height: 100 },
+  circle: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    backgroundColor: Colors.white,
+    ...ApplicationStyles.commonShadow,
+  },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 100, height: 100, borderRadius: 50 },
+  addLarge: { width: 42, height: 42 },
+  small: {
+    position: 'absolute',
+    right: -4,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...ApplicationStyles.commonShadow,
+  },
+  change: { top: -4, width: 32, height: 32, borderRadius: 16 },
+  remove: { bottom: -4, width: 30, height: 30, borderRadius: 15 },
+  smallIcon: { width: 18, height: 18 },
+});
+
+export default AvatarField;
