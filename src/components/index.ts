@@ -12,3 +12,5 @@ export type { FadePresenceProps } from './FadePresence';
 export * from './cards';
 export * from './header';
 export * from './tooltip';
+export { Layout } from './Layout';
+export type { LayoutProps } from './Layout';
