@@ -76,7 +76,7 @@ describe('busy overlay and dialogs in the web build', () => {
     expect(wasm).toEqual([200]);
   });
 
-  it('a confirm dialog and an alert report the choice and close', async () => {
+  it('the dialogs and an alert report the choice and close', async () => {
     const page = await openGallery('overlays');
     await page.getByTestId('gallery-confirm-modal').click();
     await page.getByText('Are you sure you want to delete this node?').waitFor();
@@ -87,11 +87,66 @@ describe('busy overlay and dialogs in the web build', () => {
       'Last choice: confirm confirm',
     );
 
+    await page.getByTestId('gallery-app-modal').click();
+    await shot(page, 'app-dialog');
+    await page.getByTestId('app-modal-backdrop').click({ position: { x: 10, y: 10 } });
+    await page.getByTestId('app-modal').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('gallery-last').textContent()).toBe('Last choice: app cancel');
+    await page.getByTestId('gallery-login-modal').click();
+    await shot(page, 'please-login-dialog');
+    await page.getByText('Proceed', { exact: true }).click();
+    await page.getByTestId('please-login-modal').waitFor({ state: 'detached' });
+
     await page.getByTestId('gallery-alert').click();
     await page.getByTestId('alert-dialog').waitFor();
     await shot(page, 'alert-dialog');
     await page.getByText('Sign out', { exact: true }).click();
     await page.getByTestId('alert-dialog').waitFor({ state: 'detached' });
     expect(await page.getByTestId('gallery-last').textContent()).toBe('Last choice: alert ok');
+  });
+});
+
+describe('kit pages in the web build', () => {
+  it('fields, pickers and the bottom bar draw at phone size and answer the mouse', async () => {
+    const fields = await openGallery('fields');
+    await fields.getByTestId('field-name-control-input').fill('Ada');
+    await shot(fields, 'kit-fields');
+    await fields.getByTestId('field-password-eye').click();
+    expect(await fields.getByTestId('field-password-control-input').getAttribute('type')).not.toBe(
+      'password',
+    );
+    await fields.getByTestId('check-public').click();
+    await shot(fields, 'kit-fields-changed');
+
+    const pickers = await openGallery('pickers');
+    await pickers.getByTestId('open-language').click();
+    await pickers.getByTestId('language-picker-row-nl').waitFor();
+    await shot(pickers, 'kit-language-picker');
+    await pickers.getByTestId('language-picker-row-nl').click();
+    await pickers.getByTestId('open-color').click();
+    await pickers.getByTestId('color-picker-row-warmBlue').click();
+    await shot(pickers, 'kit-color-picker');
+    await pickers.getByTestId('color-picker-close').click();
+    await pickers.getByTestId('open-enrichment').click();
+    await shot(pickers, 'kit-enrichment-picker');
+    await pickers.getByText('Ada Lovelace', { exact: true }).click();
+    expect(await pickers.getByTestId('picked').textContent()).toBe(
+      'Colour rgba(67, 84, 221, 1) · language NL · suggestion Ada Lovelace',
+    );
+
+    const bar = await openGallery('bar');
+    await bar.getByTestId('layout-add').waitFor();
+    await shot(bar, 'kit-bottom-bar');
+    await bar.getByTestId('bar-search').click();
+    await shot(bar, 'kit-bottom-bar-no-search');
+    await bar.getByTestId('bar-guest').click();
+    await bar.getByTestId('layout-guest').click();
+    expect(await bar.getByTestId('bar-calls').textContent()).toBe('Add calls: 1');
+    await shot(bar, 'kit-bottom-bar-guest');
+    await bar.getByTestId('bar-guest').click();
+    await bar.getByTestId('layout-add').click();
+    expect(await bar.getByTestId('bar-opened').textContent()).toBe(
+      'Opened OnboardingV2 {"fromCreateButton":true}',
+    );
   });
 });

@@ -3,24 +3,24 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import '../i18n';
 import { AppModal, Button, ConfirmModal, Loader, PleaseLoginModal } from '../components';
+import { BarPage } from './BarPage';
+import { FieldsPage } from './FieldsPage';
+import { PickersPage } from './PickersPage';
 import { AlertHost, alert } from '../platform/alert';
 import { Colors, Fonts, useAppFonts } from '../theme';
 import { CardsPage } from './CardsPage';
 import { requestedKitPage } from './index';
+import { Section } from './Section';
 
 const BUSY_MS = 1500;
 
-/** Pages that lay themselves out over the whole window; any other page shows the overlays. */
-const fullPages: Record<string, React.ComponentType> = { cards: CardsPage };
+/** Pages that lay themselves out over the whole window. */
+const fullPages: Record<string, React.ComponentType> = { cards: CardsPage, bar: BarPage };
+/** Pages drawn under the gallery's title; any other page shows the overlays. */
+const listPages: Record<string, React.ComponentType> = { fields: FieldsPage, pickers: PickersPage };
 
-function Section({ title, children }: { title: string; children: React.ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <Text style={styles.sectionTitle}>{title}</Text>
-      {children}
-    </View>
-  );
-}
+const pageOf = <T,>(table: Record<string, T>, page: string): T | null =>
+  Object.prototype.hasOwnProperty.call(table, page) ? table[page] : null;
 
 function Overlays() {
   const [busy, setBusy] = useState(false);
@@ -109,15 +109,16 @@ function Overlays() {
 export function KitGallery() {
   const [fontsLoaded] = useAppFonts();
   const page = requestedKitPage() ?? '';
-  const FullPage = Object.prototype.hasOwnProperty.call(fullPages, page) ? fullPages[page] : null;
+  const FullPage = pageOf(fullPages, page);
+  const ListPage = pageOf(listPages, page) ?? Overlays;
   return (
     <SafeAreaProvider>
       <View style={styles.root} testID="kit-gallery">
         {fontsLoaded && FullPage ? <FullPage /> : null}
         {fontsLoaded && !FullPage ? (
           <ScrollView contentContainerStyle={styles.content}>
-            <Text style={styles.title}>Kit gallery {page ? `· ${page}` : ''}</Text>
-            <Overlays />
+            <Text style={styles.title}>Kit gallery · {page || 'overlays'}</Text>
+            <ListPage />
           </ScrollView>
         ) : null}
         <AlertHost />
@@ -130,8 +131,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.white },
   content: { padding: 16 },
   title: { ...Fonts.style.h3, color: Colors.primary, marginBottom: 8 },
-  section: { marginTop: 16 },
-  sectionTitle: { ...Fonts.style.f18m, marginBottom: 8 },
   gap: { marginTop: 8 },
   note: { ...Fonts.style.f14, marginTop: 8 },
 });
