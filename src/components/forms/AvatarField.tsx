@@ -1,9 +1,18 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import ApplicationStyles from '../../theme/ApplicationStyles';
 import Colors from '../../theme/Colors';
 import Fonts from '../../theme/Fonts';
-import Images from '../../theme/images';
+import Images, { type ImageName } from '../../theme/images';
 
 export interface AvatarFieldProps {
   /** Address of the picture; empty or absent means none. */
@@ -14,6 +23,30 @@ export interface AvatarFieldProps {
   onRequestChange?: () => void;
   onRemove?: () => void;
   testID?: string;
+}
+
+/** A small white round button over the circle's edge. */
+function EdgeButton({
+  testID,
+  image,
+  style,
+  onPress,
+}: {
+  testID: string;
+  image: ImageName;
+  style: StyleProp<ViewStyle>;
+  onPress: () => void;
+}) {
+  return (
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      style={[styles.small, style]}
+      onPress={onPress}
+    >
+      <Image source={Images[image]} style={styles.smallIcon} />
+    </TouchableOpacity>
+  );
 }
 
 /** A node's round picture with change and remove buttons. */
@@ -65,23 +98,19 @@ export function AvatarField({
         )}
         {url && editable ? (
           <>
-            <TouchableOpacity
+            <EdgeButton
               testID={`${testID}-change`}
-              accessibilityRole="button"
-              style={[styles.small, styles.change]}
+              image="icons-add-picture-blue"
+              style={styles.change}
               onPress={requestChange}
-            >
-              <Image source={Images['icons-add-picture-blue']} style={styles.smallIcon} />
-            </TouchableOpacity>
+            />
             {onRemove ? (
-              <TouchableOpacity
+              <EdgeButton
                 testID={`${testID}-remove`}
-                accessibilityRole="button"
-                style={[styles.small, styles.remove]}
+                image="icons-delete"
+                style={styles.remove}
                 onPress={onRemove}
-              >
-                <Image source={Images['icons-delete']} style={styles.smallIcon} />
-              </TouchableOpacity>
+              />
             ) : null}
           </>
         ) : null}

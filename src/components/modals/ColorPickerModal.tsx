@@ -1,11 +1,11 @@
 import React from 'react';
-import { Image, Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import ApplicationStyles from '../../theme/ApplicationStyles';
 import Colors from '../../theme/Colors';
 import Fonts from '../../theme/Fonts';
 import Images from '../../theme/images';
-import { ModalLayout } from './ModalLayout';
+import { PickerModal } from './PickerModal';
 import { decamelCase, missingCallback } from './utils';
 
 export interface ColorPickerModalProps {
@@ -46,32 +46,31 @@ export function ColorPickerModal({
 }: ColorPickerModalProps) {
   const { t } = useTranslation();
   return (
-    <Modal visible={!!visible} animationType="slide" onRequestClose={onRequestClose}>
-      <ModalLayout title={t('common.color')} onClose={onCancel} testID={testID}>
-        <ScrollView contentContainerStyle={ApplicationStyles.horizontalPadding}>
-          {colorChoices.map((choice) => (
-            <TouchableOpacity
-              key={choice.name}
-              testID={`${testID}-row-${choice.name}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: choice.hex === color }}
-              style={styles.row}
-              onPress={() => onSelect(choice.hex)}
-            >
-              <View style={[styles.swatch, { backgroundColor: choice.hex }]} />
-              <Text style={styles.name}>{choice.label}</Text>
-              {choice.hex === color ? (
-                <Image
-                  testID={`${testID}-check`}
-                  source={Images['icons-check']}
-                  style={styles.check}
-                />
-              ) : null}
-            </TouchableOpacity>
-          ))}
-        </ScrollView>
-      </ModalLayout>
-    </Modal>
+    <PickerModal
+      visible={visible}
+      title={t('common.color')}
+      onClose={onCancel}
+      onRequestClose={onRequestClose}
+      listStyle={ApplicationStyles.horizontalPadding}
+      testID={testID}
+    >
+      {colorChoices.map((choice) => (
+        <TouchableOpacity
+          key={choice.name}
+          testID={`${testID}-row-${choice.name}`}
+          accessibilityRole="button"
+          accessibilityState={{ selected: choice.hex === color }}
+          style={styles.row}
+          onPress={() => onSelect(choice.hex)}
+        >
+          <View style={[styles.swatch, { backgroundColor: choice.hex }]} />
+          <Text style={styles.name}>{choice.label}</Text>
+          {choice.hex === color ? (
+            <Image testID={`${testID}-check`} source={Images['icons-check']} style={styles.check} />
+          ) : null}
+        </TouchableOpacity>
+      ))}
+    </PickerModal>
   );
 }
 

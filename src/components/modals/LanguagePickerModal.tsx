@@ -1,18 +1,10 @@
 import React, { useState } from 'react';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import {
-  ActivityIndicator,
-  Modal,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import Colors from '../../theme/Colors';
 import Fonts from '../../theme/Fonts';
-import { ModalLayout } from './ModalLayout';
+import { PickerModal } from './PickerModal';
 import { pickableLanguages } from './languages';
 import { missingCallback } from './utils';
 
@@ -52,50 +44,52 @@ export function LanguagePickerModal({
   const rows = pickableLanguages(allowedLanguages);
 
   return (
-    <Modal visible={!!visible} animationType="slide" onRequestClose={onCancel}>
-      <ModalLayout title={t('common.language')} onClose={onCancel} testID={testID}>
-        <ScrollView testID={`${testID}-list`}>
-          {rows.map((entry) => {
-            const code = entry.iso6391;
-            const isSelected = selected === code;
-            return (
-              <TouchableOpacity
-                key={code}
-                testID={`${testID}-row-${code}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: isSelected }}
-                style={styles.row}
-                onPress={() => {
-                  setSelected(code);
-                  onSelect(code.toUpperCase());
-                }}
-              >
-                <View style={styles.texts}>
-                  <Text style={Fonts.style.f18}>{code.toUpperCase()}</Text>
-                  <Text style={styles.name}>{entry.name}</Text>
-                </View>
-                {isSelected ? (
-                  loading ? (
-                    <ActivityIndicator
-                      testID={`${testID}-loading`}
-                      size="small"
-                      color={Colors.primary}
-                    />
-                  ) : (
-                    <MaterialCommunityIcons
-                      testID={`${testID}-check`}
-                      name="check"
-                      size={24}
-                      color={Colors.primary}
-                    />
-                  )
-                ) : null}
-              </TouchableOpacity>
-            );
-          })}
-        </ScrollView>
-      </ModalLayout>
-    </Modal>
+    <PickerModal
+      visible={visible}
+      title={t('common.language')}
+      onClose={onCancel}
+      onRequestClose={onCancel}
+      testID={testID}
+    >
+      {rows.map((entry) => {
+        const code = entry.iso6391;
+        const isSelected = selected === code;
+        return (
+          <TouchableOpacity
+            key={code}
+            testID={`${testID}-row-${code}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: isSelected }}
+            style={styles.row}
+            onPress={() => {
+              setSelected(code);
+              onSelect(code.toUpperCase());
+            }}
+          >
+            <View style={styles.texts}>
+              <Text style={Fonts.style.f18}>{code.toUpperCase()}</Text>
+              <Text style={styles.name}>{entry.name}</Text>
+            </View>
+            {isSelected ? (
+              loading ? (
+                <ActivityIndicator
+                  testID={`${testID}-loading`}
+                  size="small"
+                  color={Colors.primary}
+                />
+              ) : (
+                <MaterialCommunityIcons
+                  testID={`${testID}-check`}
+                  name="check"
+                  size={24}
+                  color={Colors.primary}
+                />
+              )
+            ) : null}
+          </TouchableOpacity>
+        );
+      })}
+    </PickerModal>
   );
 }
 

@@ -1,12 +1,12 @@
 import React from 'react';
-import { Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { EnrichmentSuggestion } from '@orvak/api-client';
 import { openInAppBrowser } from '../../platform/inAppBrowser';
 import Colors from '../../theme/Colors';
 import Fonts from '../../theme/Fonts';
 import { validURL } from '../utils';
-import { ModalLayout } from './ModalLayout';
+import { PickerModal } from './PickerModal';
 import { missingCallback } from './utils';
 
 export interface NodeEnrichmentModalProps {
@@ -81,21 +81,24 @@ export function NodeEnrichmentModal({
   testID = 'enrichment-picker',
 }: NodeEnrichmentModalProps) {
   return (
-    <Modal visible={!!visible} animationType="slide" onRequestClose={onRequestClose}>
-      <ModalLayout title={title} onClose={onCancel} testID={testID}>
-        <ScrollView contentContainerStyle={styles.list}>
-          {suggestions.map((suggestion, index) => (
-            <SuggestionRow
-              key={index}
-              suggestion={suggestion}
-              index={index}
-              onSelect={onSelect}
-              testID={testID}
-            />
-          ))}
-        </ScrollView>
-      </ModalLayout>
-    </Modal>
+    <PickerModal
+      visible={visible}
+      title={title}
+      onClose={onCancel}
+      onRequestClose={onRequestClose}
+      listStyle={styles.list}
+      testID={testID}
+    >
+      {suggestions.map((suggestion, index) => (
+        <SuggestionRow
+          key={index}
+          suggestion={suggestion}
+          index={index}
+          onSelect={onSelect}
+          testID={testID}
+        />
+      ))}
+    </PickerModal>
   );
 }
 
