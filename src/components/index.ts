@@ -14,3 +14,4 @@ export * from './header';
 export * from './tooltip';
 export { Layout } from './Layout';
 export type { LayoutProps } from './Layout';
+export { SnackbarHost, SNACKBAR_DURATION_MS } from './snackbar/SnackbarHost';

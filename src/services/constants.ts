@@ -111,6 +111,12 @@ export const appGroupIdentifier = 'group.com.corvane.orvak';
 export const APPLICATION_NAME = 'Borealix';
 export const BOREALIX_VERSION = '1.0.3';
 
+/** The product's web origin (no trailing "/"): legal pages and the https deep-link prefix. */
+export const webOrigin = setting(
+  () => process.env.EXPO_PUBLIC_WEB_ORIGIN,
+  'https://orvak.invalid',
+).replace(/\/+$/, '');
+
 /** The app's page in the iOS app store. */
 export const iosUrl = setting(
   () => process.env.EXPO_PUBLIC_IOS_STORE_URL,

@@ -9,6 +9,7 @@ export { getLocalisedEnvVar } from './getLocalisedEnvVar';
 export { refreshAuthToken, onTokensRefreshed, TokenRefreshError } from './refreshAuthToken';
 export type { RefreshedTokens, TokensRefreshedListener } from './refreshAuthToken';
 export { toFailureRecord } from './failureRecord';
+export { isUuidShaped } from './paths';
 export type { FailureRecord } from './failureRecord';
 export type { Token, TokenClaims } from './auth';
 export { Authenticator } from './services/authenticator';

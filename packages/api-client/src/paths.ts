@@ -29,10 +29,15 @@ export function encodeSegment(value: string | number | boolean): string {
   return encodeURIComponent(String(value));
 }
 
+/** True for text of 8-4-4-4-12 hexadecimal digits, in either case. */
+export function isUuidShaped(value: unknown): value is string {
+  return typeof value === 'string' && UUID_SHAPE.test(value);
+}
+
 /** True for a whole number (a number or digit text) or a UUID-shaped text (either case). */
 export function isIdOrUuid(value: unknown): boolean {
   if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0;
-  if (typeof value === 'string') return DIGITS.test(value) || UUID_SHAPE.test(value);
+  if (typeof value === 'string') return DIGITS.test(value) || isUuidShaped(value);
   return false;
 }
 

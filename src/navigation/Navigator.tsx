@@ -1,0 +1,30 @@
+/** The navigation tree: the container with deep links, a drawer, and in it the one stack. */
+import { useSelector } from 'react-redux';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { Loader } from '../components';
+import type { RootState } from '../store';
+import { AppStack } from './AppStack';
+import { linking } from './linking';
+import type { DrawerParamList } from './routes';
+import { DrawerScreen } from './screens';
+
+/** One reference for the whole run, for code that navigates from outside a screen. */
+export const navigationRef = createNavigationContainerRef<DrawerParamList>();
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+export function Navigator() {
+  const signedIn = useSelector((s: RootState) => Boolean(s.session.idToken));
+  return (
+    <NavigationContainer ref={navigationRef} linking={linking} fallback={<Loader visible />}>
+      <Drawer.Navigator
+        initialRouteName="App"
+        drawerContent={(props) => <DrawerScreen {...props} />}
+        screenOptions={{ headerShown: false, swipeEnabled: signedIn }}
+      >
+        <Drawer.Screen name="App" component={AppStack} />
+      </Drawer.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,112 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+} from '@react-navigation/native';
+import { createAppStore } from '../../store/persistedStore';
+import { SessionCreators } from '../../store/slices/session';
+import { createTestStore, whenRestored } from '../../testing/testStore';
+import { unsignedJwt } from '../../testing/jwt';
+import { AppStack } from '../AppStack';
+import { registeredRoutes, type AppStackParamList } from '../routes';
+import { routeScreenTestID } from '../testIDs';
+
+const idToken = unsignedJwt({ sub: 'local|1', email: 'a@b.test', exp: 4102444800 });
+
+async function mount() {
+  const app = createTestStore(createAppStore);
+  await whenRestored(app.persistor);
+  const ref = createNavigationContainerRef<AppStackParamList>();
+  render(
+    <Provider store={app.store}>
+      <NavigationContainer ref={ref}>
+        <AppStack />
+      </NavigationContainer>
+    </Provider>,
+  );
+  const stack = () => (ref.getRootState() as NavigationState).routes.map((r) => r.name);
+  const params = (name: string) =>
+    (ref.getRootState() as NavigationState).routes.find((r) => r.name === name)?.params;
+  return { store: app.store, ref, stack, params };
+}
+
+const signIn = (store: { dispatch: (a: any) => any }) =>
+  act(() => void store.dispatch(SessionCreators.setToken(idToken)));
+const signOut = (store: { dispatch: (a: any) => any }) =>
+  act(() => void store.dispatch(SessionCreators.removeSession()));
+
+describe('route groups', () => {
+  it('registers the signed-in routes exactly while the session holds an ID token', async () => {
+    const { store, ref } = await mount();
+    const names = () => (ref.getRootState() as NavigationState).routeNames;
+    expect(names()).toEqual(registeredRoutes(false));
+    await signIn(store);
+    expect(names()).toEqual(registeredRoutes(true));
+    await signOut(store);
+    expect(names()).toEqual(registeredRoutes(false));
+  });
+
+  it('goes from sign-in to the domain list and back by way of the check', async () => {
+    const { store, ref, stack } = await mount();
+    await screen.findByTestId(routeScreenTestID('AuthScreen'));
+    expect(stack()).toEqual(['AuthScreen']);
+
+    await signIn(store);
+    await screen.findByTestId(routeScreenTestID('DomainListScreen'));
+    expect(stack()).toEqual(['DomainListScreen']);
+
+    act(() => ref.navigate('NodeInfo', { node: { uuid: 'n1' } }));
+    act(() => ref.navigate('ConnectedNodes', { node: { uuid: 'n1' } }));
+    expect(stack()).toEqual(['DomainListScreen', 'NodeInfo', 'ConnectedNodes']);
+
+    await signOut(store);
+    await screen.findByTestId(routeScreenTestID('AuthScreen'));
+    expect(stack()).toEqual(['AuthScreen']);
+  });
+
+  it.each([
+    ['signed in, a signed-out route', true, 'AuthScreen'],
+    ['signed out, a signed-in route', false, 'DomainListScreen'],
+  ] as const)('ignores a navigation to the other group (%s)', async (_, signedIn, target) => {
+    const { store, ref, stack } = await mount();
+    if (signedIn) await signIn(store);
+    await screen.findByTestId(routeScreenTestID(signedIn ? 'DomainListScreen' : 'AuthScreen'));
+    const before = stack();
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    act(() => ref.navigate(target as any));
+    expect(stack()).toEqual(before);
+    expect(String(error.mock.calls[0]?.[0])).toContain('was not handled');
+    error.mockRestore();
+  });
+});
+
+describe('navigating to a route on the stack', () => {
+  it('returns to that entry and replaces its parameters', async () => {
+    const { store, ref, stack, params } = await mount();
+    await signIn(store);
+    await screen.findByTestId(routeScreenTestID('DomainListScreen'));
+    act(() => ref.navigate('DomainListScreen', { domainType: 'PUBLIC' }));
+    act(() => ref.navigate('NodeInfo', { node: { uuid: 'a' }, creating: true }));
+    act(() => ref.navigate('ConnectedNodes', { node: { uuid: 'a' } }));
+    act(() => ref.navigate('ExplorerScreen'));
+
+    act(() => ref.navigate('NodeInfo', { node: { uuid: 'b' } }));
+    expect(stack()).toEqual(['DomainListScreen', 'NodeInfo']);
+    expect(params('NodeInfo')).toEqual({ node: { uuid: 'b' } });
+
+    act(() => ref.navigate('DomainListScreen'));
+    expect(stack()).toEqual(['DomainListScreen']);
+    expect(params('DomainListScreen')).toBeUndefined();
+  });
+
+  it('still pushes a route that is not on the stack', async () => {
+    const { store, ref, stack } = await mount();
+    await signIn(store);
+    await screen.findByTestId(routeScreenTestID('DomainListScreen'));
+    act(() => ref.navigate('SearchScreen'));
+    act(() => ref.navigate('NodeInfo', { node: { uuid: 'a' } }));
+    expect(stack()).toEqual(['DomainListScreen', 'SearchScreen', 'NodeInfo']);
+  });
+});

@@ -1,0 +1,2 @@
+/** The name the root component is registered under, and the name shown under the app's icon. */
+export const appManifest = { name: 'Orvak', displayName: 'Orvak' } as const;

@@ -1,0 +1,20 @@
+/** The route screens under the names the route table uses. */
+export { AuthCheck } from './AuthCheck';
+export { AuthScreen } from '../screens/auth/AuthScreen';
+export { ForgotPassword as ForgotPasswordScreen } from '../screens/auth/ForgotPassword';
+export { ProfileScreen } from '../screens/auth/ProfileScreen';
+export { ApiTestScreen } from '../screens/auth/ApiTestScreen';
+export { Drawer as DrawerScreen } from '../screens/drawer/Drawer';
+export { DomainListScreen } from '../screens/domains/DomainListScreen';
+export { DomainDetail as DomainDetailScreen } from '../screens/domains/DomainDetail';
+export { DomainFormScreen } from '../screens/domains/DomainFormScreen';
+export { ResourceListScreen } from '../screens/domains/ResourceListScreen';
+export { ResourceViewScreen } from '../screens/domains/ResourceViewScreen';
+export { OnboardingV2 } from '../screens/onboarding/OnboardingV2';
+export { Onboarding } from '../screens/onboarding/Onboarding';
+export { ExplorerScreen } from '../screens/explorer/ExplorerScreen';
+export { NodeInfoScreen as NodeInfo } from '../screens/node/NodeInfoScreen';
+export { ConnectedNodes } from '../screens/node/ConnectedNodes';
+export { ConnectedResources } from '../screens/node/ConnectedResources';
+export { LabelPickerScreen as LabelPicker } from '../screens/labels/LabelPickerScreen';
+export { SearchScreen } from '../screens/search/SearchScreen';
