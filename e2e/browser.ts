@@ -3,7 +3,11 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
-export const ARTIFACTS = join(__dirname, 'artifacts');
+/** Screenshots of the states the tests reach, named after the test. */
+export const SCREENS = join(__dirname, '..', '.test-results', 'screens');
+
+/** The phone size every screen is checked at. */
+export const PHONE = { width: 390, height: 844 } as const;
 
 /** Debian's Chromium: CHROMIUM_PATH, else the first `chromium` on PATH. */
 export function findChromium(): string {
@@ -21,7 +25,7 @@ export function findChromium(): string {
 }
 
 export async function launchBrowser(): Promise<Browser> {
-  mkdirSync(ARTIFACTS, { recursive: true });
+  mkdirSync(SCREENS, { recursive: true });
   const args = [
     '--headless',
     '--disable-gpu',
@@ -37,7 +41,7 @@ export async function launchBrowser(): Promise<Browser> {
 
 /** A context that lets nothing leave loopback. */
 export async function loopbackContext(browser: Browser): Promise<BrowserContext> {
-  const ctx = await browser.newContext();
+  const ctx = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
   await ctx.route('**/*', (route) => {
     const u = new URL(route.request().url());
     if (u.protocol === 'data:' || u.protocol === 'blob:' || u.hostname === '127.0.0.1') {

@@ -34,6 +34,22 @@ for ws in api-client dev-backend ui graph-page; do
   step "$ws unit tests" npx vitest run --root "packages/$ws" --reporter=default --reporter=json --outputFile.json="$OUT/vitest-$ws.json"
 done
 step "web build" bash scripts/build-web.sh
+# Only the web build runs here: bundling for the phones catches a native-only import that
+# cannot resolve.
+native_bundles() {
+  local out rc=0
+  out=$(mktemp -d)
+  for platform in android ios; do
+    if ! (source scripts/dev-env.sh && npx expo export --platform "$platform" --output-dir "$out/$platform") \
+      >"$OUT/export-$platform.log" 2>&1; then
+      cat "$OUT/export-$platform.log"
+      rc=1
+    fi
+  done
+  rm -rf "$out"
+  return $rc
+}
+step "native bundles" native_bundles
 (
   source scripts/dev-env.sh
   step_e2e() { npx vitest run -c e2e/vitest.config.ts --reporter=default --reporter=json --outputFile.json="$OUT/vitest-e2e.json"; }
@@ -53,15 +69,15 @@ for (const file of fs.readdirSync(process.argv[1])) {
 console.log(p + " " + f);' "$OUT")
 tests_pass=${summary% *}
 tests_fail=${summary#* }
-# Steps without their own test counts (typecheck, lint, web build) count once each.
+# Steps without their own test counts (typecheck, lint, the builds) count once each.
 non_test_fail=0
 for s in "${failed_steps[@]}"; do
-  case "$s" in typecheck|lint|"web build") non_test_fail=$((non_test_fail + 1)) ;; esac
+  case "$s" in typecheck|lint|"web build"|"native bundles") non_test_fail=$((non_test_fail + 1)) ;; esac
 done
 total_fail=$((tests_fail + non_test_fail))
 if [ ${#failed_steps[@]} -gt 0 ]; then
   echo "failed steps: ${failed_steps[*]}"
   [ "$total_fail" -eq 0 ] && total_fail=${#failed_steps[@]}
 fi
-echo "$((tests_pass + 3 - non_test_fail)) passed, $total_fail failed"
+echo "$((tests_pass + 4 - non_test_fail)) passed, $total_fail failed"
 [ ${#failed_steps[@]} -eq 0 ]

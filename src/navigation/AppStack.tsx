@@ -12,27 +12,27 @@ import {
   type AppStackParamList,
   type RouteName,
 } from './routes';
-import * as screens from './screens';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
-const SCREENS: Record<RouteName, ComponentType<any>> = {
-  AuthCheck: screens.AuthCheck,
-  DomainListScreen: screens.DomainListScreen,
-  DomainDetailScreen: screens.DomainDetailScreen,
-  DomainFormScreen: screens.DomainFormScreen,
-  OnboardingV2: screens.OnboardingV2,
-  Onboarding: screens.Onboarding,
-  LabelPicker: screens.LabelPicker,
-  NodeInfo: screens.NodeInfo,
-  ConnectedNodes: screens.ConnectedNodes,
-  ConnectedResources: screens.ConnectedResources,
-  ResourceListScreen: screens.ResourceListScreen,
-  ResourceViewScreen: screens.ResourceViewScreen,
-  SearchScreen: screens.SearchScreen,
-  ExplorerScreen: screens.ExplorerScreen,
-  AuthScreen: screens.AuthScreen,
-  ForgotPasswordScreen: screens.ForgotPasswordScreen,
+// Each screen's module runs the first time its route shows, not at start-up.
+export const routeScreens: Record<RouteName, () => ComponentType<any>> = {
+  AuthCheck: () => require('./AuthCheck').AuthCheck,
+  DomainListScreen: () => require('../screens/domains/DomainListScreen').DomainListScreen,
+  DomainDetailScreen: () => require('../screens/domains/DomainDetail').DomainDetail,
+  DomainFormScreen: () => require('../screens/domains/DomainFormScreen').DomainFormScreen,
+  OnboardingV2: () => require('../screens/onboarding/OnboardingV2').OnboardingV2,
+  Onboarding: () => require('../screens/onboarding/Onboarding').Onboarding,
+  LabelPicker: () => require('../screens/labels/LabelPickerScreen').LabelPickerScreen,
+  NodeInfo: () => require('../screens/node/NodeInfoScreen').NodeInfoScreen,
+  ConnectedNodes: () => require('../screens/node/ConnectedNodes').ConnectedNodes,
+  ConnectedResources: () => require('../screens/node/ConnectedResources').ConnectedResources,
+  ResourceListScreen: () => require('../screens/domains/ResourceListScreen').ResourceListScreen,
+  ResourceViewScreen: () => require('../screens/domains/ResourceViewScreen').ResourceViewScreen,
+  SearchScreen: () => require('../screens/search/SearchScreen').SearchScreen,
+  ExplorerScreen: () => require('../screens/explorer/ExplorerScreen').ExplorerScreen,
+  AuthScreen: () => require('../screens/auth/AuthScreen').AuthScreen,
+  ForgotPasswordScreen: () => require('../screens/auth/ForgotPassword').ForgotPassword,
 };
 
 type Router = ReturnType<typeof StackRouter>;
@@ -60,7 +60,12 @@ export function returnToExistingRoute(original: Router): Partial<Router> {
 }
 
 const screen = (name: RouteName) => (
-  <Stack.Screen key={name} name={name} component={SCREENS[name]} options={routeHeaders[name]} />
+  <Stack.Screen
+    key={name}
+    name={name}
+    getComponent={routeScreens[name]}
+    options={routeHeaders[name]}
+  />
 );
 
 export function AppStack() {

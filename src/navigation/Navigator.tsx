@@ -4,6 +4,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { Loader } from '../components';
 import type { RootState } from '../store';
+import { appManifest } from './appManifest';
 import { AppStack } from './AppStack';
 import { linking } from './linking';
 import type { DrawerParamList } from './routes';
@@ -14,10 +15,18 @@ export const navigationRef = createNavigationContainerRef<DrawerParamList>();
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
+const documentTitle = { formatter: () => appManifest.displayName };
+
 export function Navigator() {
   const signedIn = useSelector((s: RootState) => Boolean(s.session.idToken));
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} fallback={<Loader visible />}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      fallback={<Loader visible />}
+      // Screens draw their titles themselves; the browser tab keeps the app's name.
+      documentTitle={documentTitle}
+    >
       <Drawer.Navigator
         initialRouteName="App"
         drawerContent={(props) => <DrawerScreen {...props} />}

@@ -42,5 +42,5 @@ export function Root() {
 }
 
 const styles = StyleSheet.create({
-  fill: { ...StyleSheet.absoluteFillObject },
+  fill: StyleSheet.absoluteFill,
 });

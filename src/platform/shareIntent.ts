@@ -2,7 +2,6 @@
 import { NativeEventEmitter, NativeModules } from 'react-native';
 import type { SharedItem } from '../store/slices/share';
 import {
-  NEW_SHARE_EVENT,
   type ShareHandler,
   type ShareIntentReceiver,
   type ShareSubscription,

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { DEMO_IDS, routeScreenTestID, setupE2E } from './support';
+
+const e2e = setupE2E();
+
+describe('start-up and deep links', () => {
+  it('opens on the sign-in route at a cold start', async () => {
+    const page = await e2e.open('/');
+    await page.getByTestId(routeScreenTestID('AuthScreen')).waitFor();
+    expect(await page.title()).toContain('Orvak');
+    await e2e.screenshot(page);
+  });
+
+  it('opens on the domain list with a stored session', async () => {
+    const page = await e2e.open('/', { session: await e2e.demoSession() });
+    await page.getByTestId(routeScreenTestID('DomainListScreen')).waitFor();
+    await e2e.screenshot(page);
+  });
+
+  it('hands a deep link with a domain and a node to the start-up check', async () => {
+    const earth = DEMO_IDS.node(4);
+    const page = await e2e.open(`/domain/${DEMO_IDS.solarSystem}/${earth}`, {
+      session: await e2e.demoSession(),
+    });
+    const check = page.getByTestId(routeScreenTestID('AuthCheck'));
+    await check.waitFor();
+    await expect.poll(() => check.innerText()).toContain(`domain_uuid: ${DEMO_IDS.solarSystem}`);
+    expect(await check.innerText()).toContain(`node_uuid: ${earth}`);
+    await e2e.screenshot(page);
+  });
+
+  it('lands a malformed deep link on the domain list without sending its id', async () => {
+    const bad = 'not-a-domain';
+    const page = await e2e.open(`/domain/${bad}/${DEMO_IDS.node(4)}`, {
+      session: await e2e.demoSession(),
+    });
+    await page.getByTestId(routeScreenTestID('DomainListScreen')).waitFor();
+    const sent = await e2e.requests();
+    expect(
+      sent.filter((r) => r.url.includes(bad) || JSON.stringify(r.body ?? '').includes(bad)),
+    ).toEqual([]);
+    // The address no longer names the link once the list shows.
+    expect(new URL(page.url()).pathname).toBe('/');
+    await e2e.screenshot(page);
+  });
+
+  it('sends a deep link while signed out to sign-in, and forgets it', async () => {
+    const page = await e2e.open(`/domain/${DEMO_IDS.solarSystem}`);
+    await page.getByTestId(routeScreenTestID('AuthScreen')).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/');
+    await e2e.screenshot(page);
+  });
+});

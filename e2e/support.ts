@@ -1,0 +1,207 @@
+/**
+ * What every end-to-end file shares. `setupE2E()` at the top of a file starts the dev back end
+ * once for the file (on ORVAK_DEV_PORT, where the web build expects it) and one browser, resets
+ * the back end to the fixture before each test, and closes each test's pages after it.
+ *
+ *   const e2e = setupE2E();
+ *   it('shows the domain list', async () => {
+ *     const page = await e2e.open('/', { session: await e2e.demoSession() });
+ *     await page.getByTestId('domain_list.screen').waitFor();
+ *     await e2e.screenshot(page);
+ *   });
+ */
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { startDevBackend, type DevBackend } from '../packages/dev-backend/src/server';
+import type { LoggedRequest } from '../packages/dev-backend/src/testRoutes';
+import { launchBrowser, loopbackContext, SCREENS } from './browser';
+
+export { routeScreenTestID } from '../src/navigation/testIDs';
+
+export const DEMO_USER = { email: 'demo@orvak.test', password: 'orvak-demo-1' };
+export const DEMO_IDS = {
+  solarSystem: 'd0000000-0000-4000-8000-000000000001',
+  readingList: 'd0000000-0000-4000-8000-000000000002',
+  teamNotes: 'd0000000-0000-4000-8000-000000000003',
+  gardenPlants: 'd0000000-0000-4000-8000-000000000004',
+  /** Node uuids end in the node id: earth is node 4. */
+  node: (id: number) => `b0000000-0000-4000-8000-${String(id).padStart(12, '0')}`,
+};
+
+const CLIENT_ID = 'orvak-dev';
+const CLAIM_NAMESPACE = process.env.CLAIM_NAMESPACE ?? 'https://claims.orvak.test/';
+const SCOPE = 'openid profile email offline_access read:current_user update:current_user_metadata';
+
+/** The device storage a signed-in app would have left: key-value entries and protected ones. */
+export interface StoredSession {
+  local: Record<string, string>;
+  session: Record<string, string>;
+}
+
+export interface OpenOptions {
+  /** Storage to seed before the app loads (a signed-in user). */
+  session?: StoredSession;
+  /** The item the app is started with, through the web share hook. */
+  initialShare?: { mimeType: string; data: string };
+}
+
+export interface E2E {
+  readonly origin: string;
+  readonly backend: DevBackend;
+  /** A page in a new loopback-only context at phone size, opened at `path`. */
+  open(path?: string, options?: OpenOptions): Promise<Page>;
+  /** Saves `<test name>[-step].png` into .test-results/screens/ and returns its path. */
+  screenshot(page: Page, step?: string): Promise<string>;
+  /** The requests the back end has seen since the last reset, optionally under a path prefix. */
+  requests(prefix?: string): Promise<LoggedRequest[]>;
+  /** Makes the back end fail a route (see the dev back end's README). */
+  fail(rule: Record<string, unknown>): Promise<void>;
+  /** The stored session of the demo user, signed in at the identity provider. */
+  demoSession(user?: { email: string; password: string }): Promise<StoredSession>;
+}
+
+function fileNameOf(testName: string): string {
+  return testName
+    .replace(/[^a-zA-Z0-9._-]+/g, '-')
+    .replace(/-+/g, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 150);
+}
+
+function claimsOf(jwt: string): Record<string, unknown> {
+  return JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString());
+}
+
+async function json(origin: string, path: string, init: RequestInit = {}): Promise<any> {
+  const r = await fetch(origin + path, {
+    ...init,
+    headers: { 'content-type': 'application/json', ...(init.headers ?? {}) },
+  });
+  const text = await r.text();
+  if (!r.ok) throw new Error(`${path} answered ${r.status}: ${text}`);
+  return text ? JSON.parse(text) : undefined;
+}
+
+export function setupE2E({ fixture = 'demo' }: { fixture?: string } = {}): E2E {
+  let backend: DevBackend;
+  let browser: Browser;
+  let contexts: BrowserContext[] = [];
+
+  beforeAll(async () => {
+    backend = await startDevBackend({
+      port: Number(process.env.ORVAK_DEV_PORT ?? 8790),
+      test: true,
+      quiet: true,
+      fixture,
+    });
+    browser = await launchBrowser();
+    mkdirSync(SCREENS, { recursive: true });
+  });
+
+  beforeEach(async () => {
+    await json(backend.origin, '/__test/reset', {
+      method: 'POST',
+      body: JSON.stringify({ fixture }),
+    });
+  });
+
+  afterEach(async () => {
+    await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
+    contexts = [];
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await backend?.close();
+  });
+
+  const e2e: E2E = {
+    get origin() {
+      return backend.origin;
+    },
+    get backend() {
+      return backend;
+    },
+
+    async open(path = '/', options = {}) {
+      const ctx = await loopbackContext(browser);
+      contexts.push(ctx);
+      await ctx.addInitScript(
+        ({ session, initialShare }) => {
+          // Seeded once per tab: a reload must see what the app itself wrote since.
+          if (sessionStorage.getItem('__seeded')) return;
+          sessionStorage.setItem('__seeded', '1');
+          for (const [k, v] of Object.entries(session?.local ?? {})) localStorage.setItem(k, v);
+          for (const [k, v] of Object.entries(session?.session ?? {})) sessionStorage.setItem(k, v);
+          if (initialShare) (window as any).__orvakInitialShare = initialShare;
+        },
+        { session: options.session, initialShare: options.initialShare },
+      );
+      const page = await ctx.newPage();
+      await page.goto(backend.origin + path);
+      return page;
+    },
+
+    async screenshot(page, step) {
+      const name = expect.getState().currentTestName ?? 'screen';
+      const file = join(SCREENS, fileNameOf(step ? `${name}-${step}` : name) + '.png');
+      await page.screenshot({ path: file });
+      return file;
+    },
+
+    async requests(prefix) {
+      const q = new URLSearchParams({ since: '0', ...(prefix ? { prefix } : {}) });
+      return json(backend.origin, `/__test/requests?${q}`);
+    },
+
+    async fail(rule) {
+      await json(backend.origin, '/__test/fail', { method: 'POST', body: JSON.stringify(rule) });
+    },
+
+    async demoSession(user = DEMO_USER) {
+      const tokens = await json(backend.origin, '/idp/oauth/token', {
+        method: 'POST',
+        body: JSON.stringify({
+          grant_type: 'http://auth0.com/oauth/grant-type/password-realm',
+          realm: 'Username-Password-Authentication',
+          client_id: CLIENT_ID,
+          username: user.email,
+          password: user.password,
+          scope: SCOPE,
+        }),
+      });
+      const claims = claimsOf(tokens.id_token);
+      const profile = await json(
+        backend.origin,
+        `/idp/api/v2/users/${encodeURIComponent(String(claims.sub))}`,
+        { headers: { authorization: `Bearer ${tokens.access_token}` } },
+      );
+      const metadata = profile.user_metadata ?? {};
+      const now = Date.now();
+      // The records as the store persists them; the three tokens sit in protected storage.
+      const sessionRecord = {
+        user: { ...claims, guest: claims[`${CLAIM_NAMESPACE}users/isGuestUser`] ?? false },
+        refreshTokenObtained: now,
+        email: claims.email,
+        _persist: { version: 0, held: ['idToken', 'accessToken', 'refreshToken'] },
+      };
+      const userRecord = {
+        user: { ...profile, userMetadata: metadata },
+        onboardingStatus: metadata.onboardingStatus ?? {},
+        _persist: { version: 2 },
+      };
+      return {
+        local: { session: JSON.stringify(sessionRecord), user: JSON.stringify(userRecord) },
+        session: {
+          'session.idToken': tokens.id_token,
+          'session.accessToken': tokens.access_token,
+          'session.refreshToken': tokens.refresh_token,
+        },
+      };
+    },
+  };
+  return e2e;
+}
