@@ -186,7 +186,7 @@ export function setupE2E({ fixture = 'demo' }: { fixture?: string } = {}): E2E {
         user: { ...claims, guest: claims[`${CLAIM_NAMESPACE}users/isGuestUser`] ?? false },
         refreshTokenObtained: now,
         email: claims.email,
-        _persist: { version: 0, held: ['idToken', 'accessToken', 'refreshToken'] },
+        _persist: { version: 0, held: ['idToken', 'accessToken', 'refreshToken'], set: 'seeded' },
       };
       const userRecord = {
         user: { ...profile, userMetadata: metadata },
@@ -196,6 +196,8 @@ export function setupE2E({ fixture = 'demo' }: { fixture?: string } = {}): E2E {
       return {
         local: { session: JSON.stringify(sessionRecord), user: JSON.stringify(userRecord) },
         session: {
+          // The mark that ties these tokens to the record above.
+          'session._set': 'seeded',
           'session.idToken': tokens.id_token,
           'session.accessToken': tokens.access_token,
           'session.refreshToken': tokens.refresh_token,
