@@ -14,15 +14,33 @@ export async function inAppBrowserAvailable(): Promise<boolean> {
   }
 }
 
-/** Opens the address in the in-app browser, or with the system opener when there is none. */
-export async function openInAppBrowser(url: string): Promise<void> {
+/** True for an http(s) address with a host; nothing else is handed to a browser. */
+export function isWebAddress(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  try {
+    const { protocol, host } = new URL(url.trim());
+    return (protocol === 'http:' || protocol === 'https:') && host.length > 0;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Opens an http(s) address in the in-app browser, or with the system opener when there is
+ * none. Any other text (another scheme, an address merely contained in it) opens nothing and
+ * answers false, since the addresses come from outside data.
+ */
+export async function openInAppBrowser(url: string): Promise<boolean> {
+  if (!isWebAddress(url)) return false;
+  const address = url.trim();
   if (await inAppBrowserAvailable()) {
     try {
-      await WebBrowser.openBrowserAsync(url);
-      return;
+      await WebBrowser.openBrowserAsync(address);
+      return true;
     } catch {
       // Fall through to the system opener.
     }
   }
-  await Linking.openURL(url);
+  await Linking.openURL(address);
+  return true;
 }

@@ -12,7 +12,11 @@ let warn: jest.SpyInstance;
 beforeEach(() => {
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  // The preset's own Linking and browser mocks are shared between tests; start each afresh.
+  jest.clearAllMocks();
+});
 
 /** The codes of the listed rows, top to bottom. */
 const listedCodes = () =>
@@ -260,5 +264,25 @@ describe('NodeEnrichmentModal', () => {
     fireEvent.press(screen.getByTestId('enrichment-picker-link-0'));
     await flushPromises();
     expect(openURL).toHaveBeenCalledWith('https://en.wikipedia.org/wiki/Ada_Lovelace');
+  });
+
+  it('a source text that only contains an address is shown but opens nothing', async () => {
+    const open = jest
+      .spyOn(WebBrowser, 'openBrowserAsync')
+      .mockResolvedValue({ type: 'opened' } as never);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const sneaky: EnrichmentSuggestion = {
+      result: {
+        name: 'Trap',
+        detailedDescription: { url: 'javascript:alert(1)//https://example.org/page' },
+      },
+    };
+    render(
+      <NodeEnrichmentModal visible title="Trap" suggestions={[sneaky]} onSelect={jest.fn()} />,
+    );
+    fireEvent.press(screen.getByTestId('enrichment-picker-link-0'));
+    await flushPromises();
+    expect(open).not.toHaveBeenCalled();
+    expect(openURL).not.toHaveBeenCalled();
   });
 });
