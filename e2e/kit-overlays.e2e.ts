@@ -1,54 +1,20 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 
-import { startDevBackend, type DevBackend } from '../packages/dev-backend/src/server';
-import { launchBrowser, loopbackContext } from './browser';
+import { setupE2E } from './support';
 
-const SCREENS = join(__dirname, '..', '.test-results', 'screens');
-
-let be: DevBackend;
-let browser: Browser;
-let ctx: BrowserContext;
-
-beforeAll(async () => {
-  mkdirSync(SCREENS, { recursive: true });
-  be = await startDevBackend({
-    port: Number(process.env.ORVAK_DEV_PORT ?? 8790),
-    test: true,
-    quiet: true,
-  });
-  browser = await launchBrowser();
-});
-
-beforeEach(async () => {
-  await fetch(be.origin + '/__test/reset', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ fixture: 'empty' }),
-  });
-  ctx = await loopbackContext(browser);
-  return () => ctx.close();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await be?.close();
-});
+const e2e = setupE2E({ fixture: 'empty' });
 
 async function openGallery(page: string): Promise<Page> {
-  const p = await ctx.newPage();
-  await p.setViewportSize({ width: 390, height: 844 });
-  await p.goto(`${be.origin}/?kit=${page}`);
+  const p = await e2e.open(`/?kit=${page}`);
   await p.getByTestId('kit-gallery').waitFor({ timeout: 30000 });
   return p;
 }
 
 // Modals fade in; the picture is taken once the fade has ended.
-const shot = async (page: Page, name: string) => {
+const shot = async (page: Page, step: string) => {
   await page.waitForTimeout(500);
-  await page.screenshot({ path: join(SCREENS, `${name}.png`) });
+  await e2e.screenshot(page, step);
 };
 
 describe('busy overlay and dialogs in the web build', () => {
@@ -110,25 +76,25 @@ describe('kit pages in the web build', () => {
   it('fields, pickers and the bottom bar draw at phone size and answer the mouse', async () => {
     const fields = await openGallery('fields');
     await fields.getByTestId('field-name-control-input').fill('Ada');
-    await shot(fields, 'kit-fields');
+    await shot(fields, 'fields');
     await fields.getByTestId('field-password-eye').click();
     expect(await fields.getByTestId('field-password-control-input').getAttribute('type')).not.toBe(
       'password',
     );
     await fields.getByTestId('check-public').click();
-    await shot(fields, 'kit-fields-changed');
+    await shot(fields, 'fields-changed');
 
     const pickers = await openGallery('pickers');
     await pickers.getByTestId('open-language').click();
     await pickers.getByTestId('language-picker-row-nl').waitFor();
-    await shot(pickers, 'kit-language-picker');
+    await shot(pickers, 'language');
     await pickers.getByTestId('language-picker-row-nl').click();
     await pickers.getByTestId('open-color').click();
     await pickers.getByTestId('color-picker-row-warmBlue').click();
-    await shot(pickers, 'kit-color-picker');
+    await shot(pickers, 'colour');
     await pickers.getByTestId('color-picker-close').click();
     await pickers.getByTestId('open-enrichment').click();
-    await shot(pickers, 'kit-enrichment-picker');
+    await shot(pickers, 'suggestions');
     await pickers.getByText('Ada Lovelace', { exact: true }).click();
     expect(await pickers.getByTestId('picked').textContent()).toBe(
       'Colour rgba(67, 84, 221, 1) · language NL · suggestion Ada Lovelace',
@@ -136,13 +102,13 @@ describe('kit pages in the web build', () => {
 
     const bar = await openGallery('bar');
     await bar.getByTestId('layout-add').waitFor();
-    await shot(bar, 'kit-bottom-bar');
+    await shot(bar, 'bar');
     await bar.getByTestId('bar-search').click();
-    await shot(bar, 'kit-bottom-bar-no-search');
+    await shot(bar, 'bar-no-search');
     await bar.getByTestId('bar-guest').click();
     await bar.getByTestId('layout-guest').click();
     expect(await bar.getByTestId('bar-calls').textContent()).toBe('Add calls: 1');
-    await shot(bar, 'kit-bottom-bar-guest');
+    await shot(bar, 'bar-guest');
     await bar.getByTestId('bar-guest').click();
     await bar.getByTestId('layout-add').click();
     expect(await bar.getByTestId('bar-opened').textContent()).toBe(
