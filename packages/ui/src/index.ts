@@ -3,3 +3,5 @@ export * from './protocol';
 export * from './model';
 export * from './toolbar';
 export * from './resources';
+export * from './sync';
+export * from './page';
