@@ -7,6 +7,7 @@ import type {
 
 import type { NoteDispatch, NoteDomainData } from '../protocol';
 import { connectedNodes, nodeResources } from './lookups';
+import { sameId } from '../model/ids';
 
 /** The page's copy of the open domain's graph and of the note's node. */
 export interface NoteGraphState {
@@ -17,10 +18,6 @@ export interface NoteGraphState {
 }
 
 const EMPTY: NoteDomainData = { nodes: [], relations: [], resources: [], resourceMappings: [] };
-
-function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && String(a) === String(b);
-}
 
 /** The list with each record replaced by the one of its id, new ones appended. */
 function upsert<T extends { id: unknown }>(list: T[], records: T[]): T[] {

@@ -6,15 +6,7 @@ import type {
 } from '@orvak/api-client';
 
 import type { NoteConnectedNode, NoteNodeResource } from '../protocol';
-
-/** A relation end or mapping end held as an id or as a record. */
-function refId(ref: unknown): unknown {
-  return ref !== null && typeof ref === 'object' ? (ref as { id?: unknown }).id : ref;
-}
-
-function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && String(a) === String(b);
-}
+import { refId, sameId } from '../model/ids';
 
 /**
  * The nodes joined to `nodeId` by a relation, once each, with that relation as `relation`

@@ -24,6 +24,7 @@ import { insertImage } from '../resources/insertImage';
 import { noteAnalytics, NoteErrorTag } from '../resources/noteAnalytics';
 import { getResourceInfo, getResourceType } from '../resources/resourceHelpers';
 import { uploadFile } from '../resources/upload';
+import { isPresent, refId, sameId } from '../model/ids';
 
 /** The state of the mention popup; open while `target` is set. */
 export interface MentionState {
@@ -65,18 +66,6 @@ export function getUniqueRelations(value: unknown): ContentRelation[] {
 }
 
 const LINK_TYPES: readonly string[] = [SearchResultType.Label, SearchResultType.Node];
-
-function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && String(a) === String(b);
-}
-
-function refId(ref: unknown): unknown {
-  return ref !== null && typeof ref === 'object' ? (ref as { id?: unknown }).id : ref;
-}
-
-function isPresent(id: unknown): boolean {
-  return id !== undefined && id !== null && id !== '';
-}
 
 /** The entries grouped by type, the groups in the order each type first occurs. */
 function byType(list: ContentRelation[]): Array<[string, ContentRelation[]]> {
