@@ -1,0 +1,151 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import GorhomSheet from '@gorhom/bottom-sheet';
+import { BottomSheet, BottomSheetMenu } from './index';
+
+const proto = GorhomSheet.prototype as unknown as {
+  snapToIndex: (...args: unknown[]) => void;
+  close: (...args: unknown[]) => void;
+};
+
+let snapTo: jest.SpyInstance;
+let close: jest.SpyInstance;
+
+beforeEach(() => {
+  snapTo = jest.spyOn(proto, 'snapToIndex');
+  close = jest.spyOn(proto, 'close');
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const primitive = () => screen.UNSAFE_getByType(GorhomSheet).props;
+
+describe('BottomSheet', () => {
+  it('stays closed when first drawn hidden, then follows visible and height', () => {
+    const view = render(
+      <BottomSheet visible={false} height={300}>
+        <Text>inside</Text>
+      </BottomSheet>,
+    );
+    expect(primitive().index).toBe(-1);
+    expect(snapTo).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
+
+    view.rerender(<BottomSheet visible height={300} />);
+    expect(snapTo).toHaveBeenLastCalledWith(0, { duration: 250 });
+    expect(primitive().snapPoints).toEqual([300]);
+
+    // Resizing an open sheet opens it again at the new height.
+    view.rerender(<BottomSheet visible height={520} />);
+    expect(primitive().snapPoints).toEqual([520]);
+    expect(snapTo).toHaveBeenCalledTimes(2);
+
+    view.rerender(<BottomSheet visible={false} height={520} />);
+    expect(close).toHaveBeenCalledWith({ duration: 150 });
+    expect(snapTo).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens on its first drawing when visible, 100 points high by default', () => {
+    render(<BottomSheet visible />);
+    expect(primitive().index).toBe(0);
+    expect(primitive().snapPoints).toEqual([100]);
+    expect(primitive().animationConfigs).toEqual({ duration: 250 });
+  });
+
+  it('closes by a drag of its top area only, and reports every close', () => {
+    const onClose = jest.fn();
+    render(<BottomSheet visible onClose={onClose} />);
+    const props = primitive();
+    expect(props).toMatchObject({
+      enablePanDownToClose: true,
+      enableHandlePanningGesture: true,
+      enableContentPanningGesture: false,
+      enableDynamicSizing: false,
+    });
+    expect(props.backgroundStyle).toMatchObject({ borderRadius: 10 });
+    act(() => props.onClose());
+    act(() => props.onClose());
+    expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes the newest onClose and tolerates none', () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    const view = render(<BottomSheet visible onClose={first} />);
+    view.rerender(<BottomSheet visible onClose={second} />);
+    act(() => primitive().onClose());
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+    view.rerender(<BottomSheet visible />);
+    expect(() => act(() => primitive().onClose())).not.toThrow();
+  });
+});
+
+describe('BottomSheetMenu', () => {
+  const rows = (n: number, calls: string[] = []) =>
+    Array.from({ length: n }, (_, i) => ({
+      title: `Row ${i}`,
+      icon: <Text>icon {i}</Text>,
+      onPress: () => calls.push(`Row ${i}`),
+    }));
+
+  it.each([
+    [1, 105],
+    [2, 145],
+    [5, 265],
+  ])('with %i rows is %i points high', (n, height) => {
+    render(<BottomSheetMenu menus={rows(n)} visible />);
+    expect(primitive().snapPoints).toEqual([height]);
+  });
+
+  it('keeps the height it was created with when the rows change', () => {
+    const view = render(<BottomSheetMenu menus={rows(2)} visible />);
+    view.rerender(<BottomSheetMenu menus={rows(4)} visible />);
+    expect(primitive().snapPoints).toEqual([145]);
+    expect(screen.getByText('Row 3')).toBeTruthy();
+  });
+
+  it('shows the rows in order with their icons, and rounds its top corners', () => {
+    render(<BottomSheetMenu testID="menu" menus={rows(3)} visible />);
+    expect(screen.getAllByText(/^Row \d$/).map((n) => n.props.children)).toEqual([
+      'Row 0',
+      'Row 1',
+      'Row 2',
+    ]);
+    expect(screen.getByTestId('menu.row.1-leading')).toHaveTextContent('icon 1');
+    expect(primitive().backgroundStyle).toMatchObject({
+      borderTopLeftRadius: 32,
+      borderTopRightRadius: 32,
+    });
+  });
+
+  it('closes at once and runs the tapped row 250 ms later, exactly once', () => {
+    jest.useFakeTimers();
+    const calls: string[] = [];
+    const onClose = jest.fn();
+    render(<BottomSheetMenu testID="menu" menus={rows(2, calls)} visible onClose={onClose} />);
+
+    fireEvent.press(screen.getByTestId('menu.row.1'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(249));
+    expect(calls).toEqual([]);
+    act(() => jest.advanceTimersByTime(1));
+    expect(calls).toEqual(['Row 1']);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(calls).toEqual(['Row 1']);
+  });
+
+  it('runs a tapped row even when the menu is removed before the delay ends', () => {
+    jest.useFakeTimers();
+    const calls: string[] = [];
+    const view = render(<BottomSheetMenu testID="menu" menus={rows(2, calls)} visible />);
+    fireEvent.press(screen.getByTestId('menu.row.0'));
+    view.unmount();
+    act(() => jest.advanceTimersByTime(250));
+    expect(calls).toEqual(['Row 0']);
+  });
+});

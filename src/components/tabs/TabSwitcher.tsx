@@ -1,0 +1,188 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import Colors from '../../theme/Colors';
+import Fonts from '../../theme/Fonts';
+import { Pager, type PagerHandle } from './Pager';
+import { TAB_GLIDE_MS } from './timings';
+
+export interface TabItem {
+  /** Also identifies the tab, so the titles of one switcher are distinct. */
+  title: string;
+}
+
+export interface TabSwitcherProps {
+  items: TabItem[];
+  pages: React.ReactElement[];
+  /** The page shown first, and the tab the indicator starts under. */
+  initalIndex?: number;
+  /** Each time this changes (and on the first drawing) the switcher moves to that page. */
+  setPosition?: number;
+  /** Called each time a move has finished. */
+  onSwitch?: (item: TabItem, index: number) => void;
+  hideTab?: boolean;
+  scrollEnabled?: boolean;
+  marginTop?: number;
+  marginBottom?: number;
+  headerHorizontalMargin?: number;
+  viewHorizontalMargin?: number;
+  /** Accepted for callers' sake; has no effect. */
+  padding?: unknown;
+  /** Accepted for callers' sake; has no effect. */
+  onPositionChanged?: unknown;
+  testID?: string;
+}
+
+const HEADER_HEIGHT = 40;
+const HEADER_BACKGROUND = '#F3F4FC';
+const INDICATOR_INSET = 2;
+const INDICATOR_HEIGHT = 36;
+
+/** Width of one tab for a switcher of `width` points. */
+export function tabWidth(width: number, pages: number, headerHorizontalMargin = 16): number {
+  return (width - 2 * headerHorizontalMargin) / pages;
+}
+
+/** A rounded tab header with a gliding indicator over a row of pages. */
+export function TabSwitcher({
+  items,
+  pages,
+  initalIndex = 0,
+  setPosition,
+  onSwitch,
+  hideTab = false,
+  scrollEnabled = false,
+  marginTop = 24,
+  marginBottom = 48,
+  headerHorizontalMargin = 16,
+  viewHorizontalMargin = 16,
+  testID,
+}: TabSwitcherProps) {
+  const [width, setWidth] = useState<number | undefined>(undefined);
+  // In tab units, so a new width keeps the indicator under the tab it is at.
+  const position = useRef(new Animated.Value(initalIndex)).current;
+  const pager = useRef<PagerHandle>(null);
+  const [shown, setShown] = useState(initalIndex);
+  const latest = useRef({ items, pages, onSwitch });
+  latest.current = { items, pages, onSwitch };
+
+  const switchTo = (index: number) => {
+    pager.current?.setPage(index);
+    setShown(index);
+    // Driven in JS: its end is what reports the switch, and a new width reads where it stands.
+    Animated.timing(position, {
+      toValue: index,
+      duration: TAB_GLIDE_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      // An interrupted glide is not a finished move; the move that interrupted it reports.
+      if (!finished) return;
+      const { items: now, onSwitch: report } = latest.current;
+      report?.(now[index], index);
+    });
+  };
+  const switchRef = useRef(switchTo);
+  switchRef.current = switchTo;
+
+  useEffect(() => {
+    const count = latest.current.pages.length;
+    if (typeof setPosition === 'number' && Number.isInteger(setPosition)) {
+      if (setPosition >= 0 && setPosition < count) switchRef.current(setPosition);
+    }
+  }, [setPosition]);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const next = tabWidth(e.nativeEvent.layout.width, pages.length, headerHorizontalMargin);
+    if (next !== width) setWidth(next);
+  };
+
+  const left = useMemo(
+    () => Animated.add(INDICATOR_INSET, Animated.multiply(position, width ?? 0)),
+    [position, width],
+  );
+
+  return (
+    <View testID={testID} style={styles.root} onLayout={onLayout}>
+      {hideTab ? null : (
+        <View
+          testID={testID ? `${testID}.header` : undefined}
+          accessibilityRole="tablist"
+          style={[
+            styles.header,
+            { marginTop, marginBottom, marginHorizontal: headerHorizontalMargin },
+          ]}
+        >
+          {width !== undefined ? (
+            <Animated.View
+              testID={testID ? `${testID}.indicator` : undefined}
+              pointerEvents="none"
+              style={[styles.indicator, { width: width - 4, transform: [{ translateX: left }] }]}
+            />
+          ) : null}
+          {items.map((item, index) => (
+            <Pressable
+              key={item.title}
+              testID={testID ? `${testID}.tab.${index}` : undefined}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: index === shown }}
+              onPress={() => switchTo(index)}
+              style={styles.tab}
+            >
+              <Text style={[Fonts.style.regular, styles.title]} numberOfLines={1}>
+                {item.title}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
+      <Pager
+        ref={pager}
+        testID={testID ? `${testID}.pager` : undefined}
+        initialPage={initalIndex}
+        scrollEnabled={scrollEnabled}
+      >
+        {pages.map((page, index) => (
+          <View
+            key={items[index]?.title ?? index}
+            testID={testID ? `${testID}.page.${index}` : undefined}
+            style={[styles.page, { paddingHorizontal: viewHorizontalMargin }]}
+          >
+            {page}
+          </View>
+        ))}
+      </Pager>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  header: {
+    height: HEADER_HEIGHT,
+    flexDirection: 'row',
+    backgroundColor: HEADER_BACKGROUND,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  indicator: {
+    position: 'absolute',
+    top: INDICATOR_INSET,
+    left: 0,
+    height: INDICATOR_HEIGHT,
+    borderRadius: 10,
+    backgroundColor: Colors.white,
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { textAlign: 'center', color: Colors.black },
+  page: { flex: 1 },
+});
+
+export default TabSwitcher;
