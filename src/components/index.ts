@@ -15,3 +15,8 @@ export * from './tooltip';
 export { Layout } from './Layout';
 export type { LayoutProps } from './Layout';
 export { SnackbarHost, SNACKBAR_DURATION_MS } from './snackbar/SnackbarHost';
+export * from './sheets';
+export * from './tabs';
+export * from './search';
+export * from './lists';
+export * from './nodeResourcePicker';

@@ -13,7 +13,13 @@ export interface BottomSheetProps {
   testID?: string;
 }
 
-export function BottomSheet({ visible, onClose, height = 100, children, testID }: BottomSheetProps) {
+export function BottomSheet({
+  visible,
+  onClose,
+  height = 100,
+  children,
+  testID,
+}: BottomSheetProps) {
   return (
     <SheetBase
       visible={visible}

@@ -139,7 +139,14 @@ describe('TabSwitcher', () => {
     expect(screen.queryByTestId('tabs.header')).toBeNull();
     expect(screen.queryByRole('tab')).toBeNull();
     view.rerender(
-      <TabSwitcher testID="tabs" items={items} pages={pages} hideTab setPosition={1} onSwitch={onSwitch} />,
+      <TabSwitcher
+        testID="tabs"
+        items={items}
+        pages={pages}
+        hideTab
+        setPosition={1}
+        onSwitch={onSwitch}
+      />,
     );
     act(() => jest.advanceTimersByTime(250));
     expect(setPage).toHaveBeenLastCalledWith(1);

@@ -1,0 +1,9 @@
+export { NodeList } from './NodeList';
+export type { NodeListProps } from './NodeList';
+export { ResourceList } from './ResourceList';
+export type { ResourceListProps } from './ResourceList';
+export { ResourceCard } from './ResourceCard';
+export type { ResourceCardProps } from './ResourceCard';
+export { resourceDescription, resourcePicture, resourceTitle } from './resourceCardText';
+export { SwipeRow, SWIPE_OPEN_WIDTH } from './SwipeRow';
+export type { SwipeRowProps } from './SwipeRow';
