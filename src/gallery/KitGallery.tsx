@@ -11,11 +11,16 @@ import { Colors, Fonts, useAppFonts } from '../theme';
 import { CardsPage } from './CardsPage';
 import { requestedKitPage } from './index';
 import { Section } from './Section';
+import { SheetsAndTabs } from './SheetsAndTabs';
 
 const BUSY_MS = 1500;
 
 /** Pages that lay themselves out over the whole window. */
-const fullPages: Record<string, React.ComponentType> = { cards: CardsPage, bar: BarPage };
+const fullPages: Record<string, React.ComponentType> = {
+  cards: CardsPage,
+  bar: BarPage,
+  sheets: SheetsAndTabs,
+};
 /** Pages drawn under the gallery's title; any other page shows the overlays. */
 const listPages: Record<string, React.ComponentType> = { fields: FieldsPage, pickers: PickersPage };
 

@@ -83,10 +83,8 @@ describe('NodeResourcePicker', () => {
 
   it('titles its tabs in the interface language and starts on Nodes', async () => {
     render(<NodeResourcePicker testID="p" nodes={nodes} />);
-    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityState.selected)).toEqual([
-      true,
-      false,
-    ]);
+    expect(screen.getByTestId('p.tabs.tab.0')).toBeSelected();
+    expect(screen.getByTestId('p.tabs.tab.1')).not.toBeSelected();
     expect(screen.getByText('Nodes')).toBeTruthy();
     expect(screen.getByText('Resources')).toBeTruthy();
     expect(screen.getByTestId('p.tabs.pager').props.initialPage).toBe(0);
@@ -140,9 +138,10 @@ describe('NodeResourcePickerSheet', () => {
     const view = render(<NodeResourcePickerSheet testID="s" nodes={nodes} onClose={onClose} />);
     const sheet = () => screen.UNSAFE_getByType(GorhomSheet).props;
     expect(sheet().index).toBe(-1);
+    expect(screen.queryByTestId('s.picker')).toBeNull();
     const height = sheet().snapPoints[0];
     expect(height).toBe(window.height - pickerTopGap(0));
-    expect(StyleSheet.flatten(sheet().backgroundStyle)).toEqual({
+    expect(StyleSheet.flatten(sheet().backgroundStyle)).toMatchObject({
       borderTopLeftRadius: 32,
       borderTopRightRadius: 32,
     });
@@ -152,8 +151,8 @@ describe('NodeResourcePickerSheet', () => {
       .mockReturnValue({ width: 1, height: 100, scale: 1, fontScale: 1 });
     view.rerender(<NodeResourcePickerSheet testID="s" nodes={nodes} onClose={onClose} visible />);
     expect(sheet().snapPoints).toEqual([height]);
+    expect(screen.getByTestId('s.picker.nodes.row.n-1.card')).toBeTruthy();
     act(() => sheet().onClose());
     expect(onClose).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('s.picker.nodes.row.n-1.card')).toBeTruthy();
   });
 });

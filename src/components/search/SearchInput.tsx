@@ -7,6 +7,7 @@ import {
   TouchableOpacity,
   View,
   type ReturnKeyTypeOptions,
+  type TextStyle,
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import Color from 'color';
@@ -49,7 +50,7 @@ export function SearchInput({
       <TextInput
         testID={testID ? `${testID}.input` : undefined}
         accessibilityLabel={hint}
-        style={[Fonts.style.f16, styles.input]}
+        style={[Fonts.style.f16, styles.input, NO_FOCUS_BOX]}
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={(e) => onSubmitEditing?.(e.nativeEvent.text)}
@@ -76,6 +77,11 @@ export function SearchInput({
     </View>
   );
 }
+
+// The tinted row already shows where the field is, so the browser draws no focus box in it
+// (the style type knows only drawn outlines).
+const NO_FOCUS_BOX =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const PLACEHOLDER = Color(Colors.newColors.darkIndigo).alpha(0.7).rgb().string();
 

@@ -1,7 +1,8 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import GorhomSheet from '@gorhom/bottom-sheet';
+import GorhomSheet, { BottomSheetHandle, type BottomSheetHandleProps } from '@gorhom/bottom-sheet';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import ApplicationStyles from '../../theme/ApplicationStyles';
 import { SHEET_CLOSE_MS, SHEET_OPEN_MS } from './timings';
 
 export interface SheetBaseProps {
@@ -35,6 +36,23 @@ export function SheetBase({
   onCloseRef.current = onClose;
   const snapPoints = useMemo(() => [height], [height]);
   const [initialIndex] = useState(visible ? 0 : -1);
+  // Content is kept while the sheet is open or sinking, and dropped once it has closed, so
+  // nothing off screen can take the keyboard focus or be read out.
+  const [closed, setClosed] = useState(!visible);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setClosed(false);
+  }
+  // The stock handle, inside a box tests can find: it is the area a drag closes the sheet from.
+  const handle = useCallback(
+    (props: BottomSheetHandleProps) => (
+      <View testID={testID ? `${testID}.handle` : undefined}>
+        <BottomSheetHandle {...props} />
+      </View>
+    ),
+    [testID],
+  );
 
   useEffect(() => {
     // The first drawing is served by `index`; afterwards the sheet is driven by hand.
@@ -57,17 +75,25 @@ export function SheetBase({
         enableHandlePanningGesture
         enableContentPanningGesture={false}
         animationConfigs={OPEN}
-        backgroundStyle={containerStyle}
-        onClose={() => onCloseRef.current?.()}
+        backgroundStyle={[styles.background, containerStyle]}
+        handleComponent={handle}
+        onClose={() => {
+          setClosed(true);
+          onCloseRef.current?.();
+        }}
       >
-        <View testID={testID} style={styles.content}>
-          {children}
-        </View>
+        {closed ? null : (
+          <View testID={testID} style={styles.content}>
+            {children}
+          </View>
+        )}
       </GorhomSheet>
     </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
+  // Lifts the sheet off the screen it covers, which has no backdrop.
+  background: { ...ApplicationStyles.commonShadow },
   content: { flex: 1 },
 });

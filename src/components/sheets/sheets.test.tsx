@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import GorhomSheet from '@gorhom/bottom-sheet';
 import { BottomSheet, BottomSheetMenu } from './index';
@@ -49,6 +49,27 @@ describe('BottomSheet', () => {
     expect(snapTo).toHaveBeenCalledTimes(2);
   });
 
+  it('holds its content while open or sinking, and drops it once closed', () => {
+    const draw = (visible: boolean) => (
+      <BottomSheet visible={visible}>
+        <Text>inside</Text>
+      </BottomSheet>
+    );
+    const view = render(draw(false));
+    expect(screen.queryByText('inside')).toBeNull();
+    view.rerender(draw(true));
+    expect(screen.getByText('inside')).toBeTruthy();
+    view.rerender(draw(false));
+    expect(screen.getByText('inside')).toBeTruthy();
+    act(() => primitive().onClose());
+    expect(screen.queryByText('inside')).toBeNull();
+    view.rerender(draw(true));
+    expect(screen.getByText('inside')).toBeTruthy();
+    // Dragged shut while the caller still says visible: gone until the next opening.
+    act(() => primitive().onClose());
+    expect(screen.queryByText('inside')).toBeNull();
+  });
+
   it('opens on its first drawing when visible, 100 points high by default', () => {
     render(<BottomSheet visible />);
     expect(primitive().index).toBe(0);
@@ -66,7 +87,7 @@ describe('BottomSheet', () => {
       enableContentPanningGesture: false,
       enableDynamicSizing: false,
     });
-    expect(props.backgroundStyle).toMatchObject({ borderRadius: 10 });
+    expect(StyleSheet.flatten(props.backgroundStyle)).toMatchObject({ borderRadius: 10 });
     act(() => props.onClose());
     act(() => props.onClose());
     expect(onClose).toHaveBeenCalledTimes(2);
@@ -117,7 +138,7 @@ describe('BottomSheetMenu', () => {
       'Row 2',
     ]);
     expect(screen.getByTestId('menu.row.1-leading')).toHaveTextContent('icon 1');
-    expect(primitive().backgroundStyle).toMatchObject({
+    expect(StyleSheet.flatten(primitive().backgroundStyle)).toMatchObject({
       borderTopLeftRadius: 32,
       borderTopRightRadius: 32,
     });

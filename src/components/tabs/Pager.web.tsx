@@ -18,7 +18,8 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   ref,
 ) {
   const scroll = useRef<ScrollView>(null);
-  const [width, setWidth] = useState(0);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const { width } = size;
   // The page to show once the width is known (moves can come before the first layout).
   const target = useRef(initialPage);
 
@@ -37,7 +38,11 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
     if (width > 0) scroll.current?.scrollTo({ x: target.current * width, y: 0, animated: false });
   }, [width]);
 
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  // Pages take the pager's measured size: a horizontal scroll area does not stretch them.
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width: w, height: h } = e.nativeEvent.layout;
+    setSize((old) => (old.width === w && old.height === h ? old : { width: w, height: h }));
+  };
   // A swipe (when allowed) changes the page too; a later resize must keep that page.
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width > 0) target.current = Math.round(e.nativeEvent.contentOffset.x / width);
@@ -58,7 +63,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
         contentContainerStyle={styles.content}
       >
         {React.Children.toArray(children).map((page, index) => (
-          <View key={index} style={[styles.page, { width }]}>
+          <View key={index} style={size}>
             {page}
           </View>
         ))}
@@ -70,7 +75,6 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
 const styles = StyleSheet.create({
   pager: { flex: 1 },
   content: { flexGrow: 1 },
-  page: { flex: 0, height: '100%' },
 });
 
 export type { PagerHandle, PagerProps };

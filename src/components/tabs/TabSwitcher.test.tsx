@@ -80,9 +80,8 @@ describe('TabSwitcher', () => {
     fireEvent.press(screen.getByTestId('tabs.tab.1'));
     act(() => jest.advanceTimersByTime(300));
     expect(onSwitch).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('tabs.tab.1').props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByTestId('tabs.tab.1')).toBeSelected();
+    expect(screen.getByTestId('tabs.tab.0')).not.toBeSelected();
   });
 
   it('reports only the last of two quick moves', () => {
@@ -176,9 +175,7 @@ describe('TabSwitcher', () => {
       paddingHorizontal: 0,
     });
     expect(screen.getByTestId('tabs.pager').props.scrollEnabled).toBe(false);
-    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityState.selected)).toEqual([
-      true,
-      false,
-    ]);
+    expect(screen.getByTestId('tabs.tab.0')).toBeSelected();
+    expect(screen.getByTestId('tabs.tab.1')).not.toBeSelected();
   });
 });

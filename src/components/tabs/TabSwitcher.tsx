@@ -132,7 +132,7 @@ export function TabSwitcher({
               key={item.title}
               testID={testID ? `${testID}.tab.${index}` : undefined}
               accessibilityRole="tab"
-              accessibilityState={{ selected: index === shown }}
+              aria-selected={index === shown}
               onPress={() => switchTo(index)}
               style={styles.tab}
             >

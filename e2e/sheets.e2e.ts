@@ -1,0 +1,124 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+
+import { startDevBackend, type DevBackend } from '../packages/dev-backend/src/server';
+import { launchBrowser, loopbackContext } from './browser';
+
+const SCREENS = join(__dirname, '..', '.test-results', 'screens');
+
+let be: DevBackend;
+let browser: Browser;
+
+beforeAll(async () => {
+  mkdirSync(SCREENS, { recursive: true });
+  be = await startDevBackend({
+    port: Number(process.env.ORVAK_DEV_PORT ?? 8790),
+    test: true,
+    quiet: true,
+  });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await be?.close();
+});
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: join(SCREENS, `sheets-and-tabs-${name}.png`) });
+
+/** Top edge of a test id's box, in page pixels. */
+async function top(page: Page, testId: string): Promise<number> {
+  const box = await page.getByTestId(testId).boundingBox();
+  return box ? box.y : Number.NaN;
+}
+
+/** Presses the mouse on the handle and pulls it down in small steps, as a hand would. */
+async function dragDown(page: Page, testId: string, distance: number) {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + (distance * step) / 10);
+  await page.mouse.up();
+}
+
+describe('sheets and tabs in the web build', () => {
+  it('opens a sheet and a menu, switches tabs, picks from the picker and drags sheets shut', async () => {
+    await fetch(be.origin + '/__test/reset', { method: 'POST' });
+    const ctx = await loopbackContext(browser);
+    const page = await ctx.newPage();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(`${be.origin}/?kit=sheets`);
+    await page.getByTestId('kit-sheets').waitFor({ timeout: 30000 });
+    const log = page.getByTestId('kit-log');
+
+    // Tabs: a click glides the indicator, and the switch is reported when the glide ends.
+    const before = await page.getByTestId('kit-tabs.indicator').boundingBox();
+    await page.getByTestId('kit-tabs').getByRole('tab', { name: 'Resources' }).click();
+    await expect.poll(() => log.innerText()).toContain('switched to Resources (1)');
+    const after = await page.getByTestId('kit-tabs.indicator').boundingBox();
+    expect(after!.x - before!.x).toBeCloseTo(after!.width + 4, 0);
+    await page.getByText('2 Resources').waitFor();
+    expect(await page.getByTestId('kit-tabs.tab.1').getAttribute('aria-selected')).toBe('true');
+    await shot(page, 'tab-switched');
+
+    // The search field reports its text once typing pauses.
+    await page.getByTestId('kit-search.input').pressSequentially('cells');
+    await expect.poll(() => page.getByTestId('kit-searched').innerText()).toBe('searched: cells');
+    await page.getByTestId('kit-search.clear').click();
+    await expect.poll(() => page.getByTestId('kit-searched').innerText()).toBe('searched: ');
+
+    // A plain sheet rises to its height, grows on request and sinks when dragged down.
+    await page.getByTestId('kit-open-sheet').click();
+    await page.getByText('A bottom sheet').waitFor();
+    await expect.poll(() => top(page, 'kit-sheet.handle')).toBeCloseTo(844 - 240, -1);
+    await page.getByTestId('kit-sheet-resize').click();
+    await expect.poll(() => top(page, 'kit-sheet.handle')).toBeCloseTo(844 - 420, -1);
+    await shot(page, 'sheet-open');
+    await dragDown(page, 'kit-sheet.handle', 300);
+    await expect.poll(() => log.innerText()).toContain('sheet closed');
+    await expect.poll(() => top(page, 'kit-sheet.handle')).toBeGreaterThanOrEqual(844);
+
+    // A menu row closes the menu and opens the picker a moment later.
+    await page.getByTestId('kit-open-menu').click();
+    await page.getByText('Link an existing item').waitFor();
+    await expect.poll(() => top(page, 'kit-menu.handle')).toBeCloseTo(844 - 145, -1);
+    await shot(page, 'menu-open');
+    await page.getByText('Link an existing item').click();
+    await page.getByTestId('kit-picker.picker.search.input').waitFor();
+    await expect.poll(() => top(page, 'kit-picker.handle')).toBeLessThan(60);
+    await expect.poll(() => top(page, 'kit-menu.handle')).toBeGreaterThanOrEqual(844);
+
+    // In the picker: search, switch to Resources with a click, and pick a card.
+    await page.getByTestId('kit-picker.picker.search.input').fill('BIO');
+    expect(await page.getByTestId('kit-picker.picker.search.input').inputValue()).toBe('bio');
+    await expect
+      .poll(() => page.getByTestId(/^kit-picker\.picker\.nodes\.row\.[^.]+\.card$/).count())
+      .toBe(2);
+    await shot(page, 'picker-nodes');
+    await page.getByTestId('kit-picker.picker.tabs.tab.1').click();
+    await page.getByText('Cell biology primer').waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, 'picker-resources');
+    await page.getByText('Cell biology primer').click();
+    await expect.poll(() => log.innerText()).toContain('picked RESOURCE Cell biology primer');
+    await expect.poll(() => log.innerText()).toContain('picker closed');
+
+    // A second opening can be dragged shut from the handle.
+    await page.getByTestId('kit-open-menu').click();
+    await page.getByText('Link an existing item').click();
+    await expect.poll(() => top(page, 'kit-picker.handle')).toBeLessThan(60);
+    const closes = (await log.innerText()).split('picker closed').length;
+    await dragDown(page, 'kit-picker.handle', 500);
+    await expect
+      .poll(async () => (await log.innerText()).split('picker closed').length)
+      .toBe(closes + 1);
+    await shot(page, 'closed');
+    await ctx.close();
+  });
+});
