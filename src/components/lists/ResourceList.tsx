@@ -1,10 +1,12 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { FlatList, Image, RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import type { ResourceRecord } from '@orvak/api-client';
 import ApplicationStyles from '../../theme/ApplicationStyles';
 import Colors from '../../theme/Colors';
 import Images from '../../theme/images';
 import { SpringButton } from '../buttons';
+import { ConfirmModal } from '../modals';
 import { ResourceCard } from './ResourceCard';
 import { SwipeRow } from './SwipeRow';
 
@@ -12,6 +14,8 @@ export interface ResourceListProps {
   /** Shown in the given order. */
   resources?: ResourceRecord[];
   onTap?: (resource: ResourceRecord) => void;
+  /** Called after the user confirms; without it rows have no delete button. */
+  onResourceDelete?: (resource: ResourceRecord) => void;
   /** Without it there is no pull-to-refresh. */
   onRefresh?: () => void;
   loading?: boolean;
@@ -22,10 +26,14 @@ export interface ResourceListProps {
 export function ResourceList({
   resources = [],
   onTap,
+  onResourceDelete,
   onRefresh,
   loading = false,
   testID,
 }: ResourceListProps) {
+  const { t } = useTranslation();
+  // The resource whose delete waits for the user's answer.
+  const [pending, setPending] = useState<ResourceRecord | null>(null);
   const refresh = onRefresh ? (
     <RefreshControl
       refreshing={loading}
@@ -35,39 +43,65 @@ export function ResourceList({
     />
   ) : undefined;
 
+  const confirm = (
+    <ConfirmModal
+      testID={testID ? `${testID}.delete_dialog` : undefined}
+      visible={pending !== null}
+      text={t('common.are_you_sure_want_to_delete_this_resource')}
+      confirmText={t('common.delete')}
+      cancelText={t('common.cancel')}
+      onConfirm={() => {
+        const resource = pending;
+        setPending(null);
+        // The list removes nothing itself: the row goes when the owner's data changes.
+        if (resource && onResourceDelete) onResourceDelete(resource);
+      }}
+      onCancel={() => setPending(null)}
+    />
+  );
+
   if (!resources || resources.length === 0) {
     return (
-      <ScrollView
-        testID={testID ? `${testID}.empty` : undefined}
-        contentContainerStyle={styles.empty}
-        refreshControl={refresh}
-      >
-        <Image source={Images['empty-resource']} style={styles.picture} accessible={false} />
-      </ScrollView>
+      <>
+        <ScrollView
+          testID={testID ? `${testID}.empty` : undefined}
+          contentContainerStyle={styles.empty}
+          refreshControl={refresh}
+        >
+          <Image source={Images['empty-resource']} style={styles.picture} accessible={false} />
+        </ScrollView>
+        {confirm}
+      </>
     );
   }
   return (
-    <FlatList
-      testID={testID}
-      data={resources}
-      keyExtractor={(resource) => String(resource.uuid)}
-      keyboardShouldPersistTaps="handled"
-      refreshControl={refresh}
-      renderItem={({ item }) => {
-        const rowId = testID ? `${testID}.row.${item.uuid}` : undefined;
-        return (
-          <SwipeRow testID={rowId}>
-            <SpringButton
-              testID={rowId ? `${rowId}.card` : undefined}
-              onPress={() => onTap?.(item)}
-              style={styles.row}
+    <>
+      <FlatList
+        testID={testID}
+        data={resources}
+        keyExtractor={(resource) => String(resource.uuid)}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={refresh}
+        renderItem={({ item }) => {
+          const rowId = testID ? `${testID}.row.${item.uuid}` : undefined;
+          return (
+            <SwipeRow
+              testID={rowId}
+              onDelete={onResourceDelete ? () => setPending(item) : undefined}
             >
-              <ResourceCard resource={item} />
-            </SpringButton>
-          </SwipeRow>
-        );
-      }}
-    />
+              <SpringButton
+                testID={rowId ? `${rowId}.card` : undefined}
+                onPress={() => onTap?.(item)}
+                style={styles.row}
+              >
+                <ResourceCard resource={item} />
+              </SpringButton>
+            </SwipeRow>
+          );
+        }}
+      />
+      {confirm}
+    </>
   );
 }
 

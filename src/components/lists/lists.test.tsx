@@ -144,12 +144,34 @@ describe('ResourceList', () => {
     resource({ uuid: 'r-2', title: 'Two' }),
   ];
 
-  it('reports the tapped resource and offers no delete', () => {
+  it('reports the tapped resource and, without a delete handler, offers no delete', () => {
     const onTap = jest.fn();
     render(<ResourceList testID="res" resources={resources} onTap={onTap} />);
     fireEvent.press(screen.getByTestId('res.row.r-2.card'));
     expect(onTap).toHaveBeenCalledWith(resources[1]);
     expect(within(screen.getByTestId('res')).queryAllByTestId(/\.delete$/)).toHaveLength(0);
+    expect(screen.queryByText('Are you sure want to delete this resource?')).toBeNull();
+  });
+
+  it('deletes a resource only after the user confirms, and removes no row itself', () => {
+    const onResourceDelete = jest.fn();
+    render(<ResourceList testID="res" resources={resources} onResourceDelete={onResourceDelete} />);
+    const question = () => screen.queryByText('Are you sure want to delete this resource?');
+    expect(question()).toBeNull();
+
+    fireEvent.press(screen.getByTestId('res.row.r-1.delete'));
+    expect(question()).toBeTruthy();
+    expect(screen.getByTestId('res.delete_dialog-cancel')).toHaveTextContent('Cancel');
+    fireEvent.press(screen.getByTestId('res.delete_dialog-cancel'));
+    expect(question()).toBeNull();
+    expect(onResourceDelete).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('res.row.r-2.delete'));
+    expect(screen.getByTestId('res.delete_dialog-confirm')).toHaveTextContent('Delete');
+    fireEvent.press(screen.getByTestId('res.delete_dialog-confirm'));
+    expect(question()).toBeNull();
+    expect(onResourceDelete.mock.calls).toEqual([[resources[1]]]);
+    expect(screen.getByTestId('res.row.r-2.card')).toBeTruthy();
   });
 
   it.each([
