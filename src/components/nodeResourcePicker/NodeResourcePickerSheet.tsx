@@ -1,8 +1,8 @@
 import React, { useContext, useState } from 'react';
-import { Dimensions, StatusBar, StyleSheet } from 'react-native';
+import { Dimensions, StatusBar } from 'react-native';
 import { SafeAreaInsetsContext, initialWindowMetrics } from 'react-native-safe-area-context';
 import { getBarOffset } from '../utils';
-import { SheetBase } from '../sheets/SheetBase';
+import { SheetBase, topRoundedSheet } from '../sheets/SheetBase';
 import { NodeResourcePicker, type NodeResourcePickerProps } from './NodeResourcePicker';
 
 export interface NodeResourcePickerSheetProps extends NodeResourcePickerProps {
@@ -40,16 +40,12 @@ export function NodeResourcePickerSheet({
       visible={visible}
       height={height}
       onClose={onClose}
-      containerStyle={styles.container}
+      containerStyle={topRoundedSheet}
       testID={testID}
     >
       <NodeResourcePicker testID={testID ? `${testID}.picker` : undefined} {...picker} />
     </SheetBase>
   );
 }
-
-const styles = StyleSheet.create({
-  container: { borderTopLeftRadius: 32, borderTopRightRadius: 32 },
-});
 
 export default NodeResourcePickerSheet;

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import GorhomSheet from '@gorhom/bottom-sheet';
 import type { NodeRecord, ResourceRecord } from '@orvak/api-client';
 import i18n from '../../i18n';
+import { setPage as mockSetPage } from '../../testing/pagerViewMock';
 import {
   NodeResourcePicker,
   NodeResourcePickerSheet,
@@ -11,20 +12,7 @@ import {
   pickerTopGap,
 } from './index';
 
-const mockSetPage = jest.fn();
-jest.mock('react-native-pager-view', () => {
-  const React = require('react');
-  const { View } = require('react-native');
-  class PagerView extends React.Component {
-    setPage(index: number) {
-      mockSetPage(index);
-    }
-    render() {
-      return React.createElement(View, this.props);
-    }
-  }
-  return { __esModule: true, default: PagerView };
-});
+jest.mock('react-native-pager-view', () => require('../../testing/pagerViewMock'));
 
 const node = (id: number, name: string): NodeRecord => ({ id, uuid: `n-${id}`, name });
 const nodes = [node(1, 'Biology'), node(2, 'Physics'), node(3, 'Microbiology'), node(4, 'BIOS')];

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { InlineButton } from '../buttons';
-import { SheetBase } from './SheetBase';
+import { SheetBase, topRoundedSheet } from './SheetBase';
 import { MENU_ACTION_DELAY_MS } from './timings';
 
 export interface iBottomSheetMenuItem {
@@ -44,7 +44,7 @@ export function BottomSheetMenu({ menus, visible, onClose, testID }: iBottomShee
       visible={visible}
       height={height}
       onClose={onClose}
-      containerStyle={styles.container}
+      containerStyle={topRoundedSheet}
       testID={testID}
     >
       <View style={styles.content}>
@@ -64,7 +64,6 @@ export function BottomSheetMenu({ menus, visible, onClose, testID }: iBottomShee
 }
 
 const styles = StyleSheet.create({
-  container: { borderTopLeftRadius: 32, borderTopRightRadius: 32 },
   content: { flex: 1, paddingHorizontal: 16, paddingVertical: 8 },
   row: { marginVertical: 12 },
 });

@@ -92,6 +92,11 @@ export function SheetBase({
   );
 }
 
+/** Corners of the tall sheets and menus: rounded at the top only. */
+export const topRoundedSheet = StyleSheet.create({
+  corners: { borderTopLeftRadius: 32, borderTopRightRadius: 32 },
+}).corners;
+
 const styles = StyleSheet.create({
   // Lifts the sheet off the screen it covers, which has no backdrop.
   background: { ...ApplicationStyles.commonShadow },

@@ -1,24 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { setPage } from '../../testing/pagerViewMock';
 import { TabSwitcher, tabWidth, type TabSwitcherProps } from './index';
 
-const mockSetPage = jest.fn();
-const setPage = mockSetPage;
-
-jest.mock('react-native-pager-view', () => {
-  const React = require('react');
-  const { View } = require('react-native');
-  class PagerView extends React.Component {
-    setPage(index: number) {
-      mockSetPage(index);
-    }
-    render() {
-      return React.createElement(View, this.props);
-    }
-  }
-  return { __esModule: true, default: PagerView };
-});
+jest.mock('react-native-pager-view', () => require('../../testing/pagerViewMock'));
 
 const items = [{ title: 'Nodes' }, { title: 'Resources' }];
 const pages = [<Text key="a">nodes page</Text>, <Text key="b">resources page</Text>];
