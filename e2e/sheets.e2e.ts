@@ -1,33 +1,11 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 
-import { startDevBackend, type DevBackend } from '../packages/dev-backend/src/server';
-import { launchBrowser, loopbackContext } from './browser';
+import { setupE2E } from './support';
 
-const SCREENS = join(__dirname, '..', '.test-results', 'screens');
+const e2e = setupE2E({ fixture: 'empty' });
 
-let be: DevBackend;
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(SCREENS, { recursive: true });
-  be = await startDevBackend({
-    port: Number(process.env.ORVAK_DEV_PORT ?? 8790),
-    test: true,
-    quiet: true,
-  });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await be?.close();
-});
-
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: join(SCREENS, `sheets-and-tabs-${name}.png`) });
+const shot = (page: Page, step: string) => e2e.screenshot(page, step);
 
 /** Top edge of a test id's box, in page pixels. */
 async function top(page: Page, testId: string): Promise<number> {
@@ -47,13 +25,9 @@ async function dragDown(page: Page, testId: string, distance: number) {
   await page.mouse.up();
 }
 
-describe('sheets and tabs in the web build', () => {
-  it('opens a sheet and a menu, switches tabs, picks from the picker and drags sheets shut', async () => {
-    await fetch(be.origin + '/__test/reset', { method: 'POST' });
-    const ctx = await loopbackContext(browser);
-    const page = await ctx.newPage();
-    await page.setViewportSize({ width: 390, height: 844 });
-    await page.goto(`${be.origin}/?kit=sheets`);
+describe('sheets and tabs', () => {
+  it('open, switch, pick and drag shut with the mouse', async () => {
+    const page = await e2e.open('/?kit=sheets');
     await page.getByTestId('kit-sheets').waitFor({ timeout: 30000 });
     const log = page.getByTestId('kit-log');
 
@@ -119,6 +93,5 @@ describe('sheets and tabs in the web build', () => {
       .poll(async () => (await log.innerText()).split('picker closed').length)
       .toBe(closes + 1);
     await shot(page, 'closed');
-    await ctx.close();
   });
 });
