@@ -4,11 +4,13 @@
  * gzip size of each page's scripts, the median times, and
  *   cold start ratio = median(navigation → sign-in route visible) / median(navigation → text visible)
  *
- *   ORVAK_DEV_PORT=8796 npm run bench:startup   (--no-build reuses dist/ and the last bare build)
+ * The app is built as it ships (no development pages) into .test-results/bench-app-dist.
+ *
+ *   ORVAK_DEV_PORT=8796 npm run bench:startup   (--no-build reuses the last two builds)
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
@@ -17,7 +19,7 @@ import { launchBrowser, loopbackContext } from '../e2e/browser';
 import { routeScreenTestID } from '../src/navigation/testIDs';
 
 const ROOT = join(__dirname, '..');
-const APP_DIST = join(ROOT, 'dist');
+const APP_DIST = join(ROOT, '.test-results', 'bench-app-dist');
 const BARE_DIR = join(__dirname, 'bench-startup-bare');
 const BARE_DIST = join(ROOT, '.test-results', 'bench-bare-dist');
 const RUNS = 10;
@@ -29,27 +31,51 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-function scriptsGzip(dist: string): { raw: number; gzip: number } {
-  let raw = 0;
-  let gzip = 0;
+interface ScriptSizes {
+  /** The scripts the page loads at start, as named by its index.html. */
+  startRaw: number;
+  startGzip: number;
+  /** Every script of the build, the chunks loaded later included. */
+  allRaw: number;
+  allGzip: number;
+}
+
+function scriptSizes(dist: string): ScriptSizes {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const atStart = new Set([...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1]));
+  const sizes: ScriptSizes = { startRaw: 0, startGzip: 0, allRaw: 0, allGzip: 0 };
   const walk = (dir: string) => {
     for (const name of readdirSync(dir)) {
       const p = join(dir, name);
       if (statSync(p).isDirectory()) walk(p);
       else if (name.endsWith('.js')) {
         const bytes = readFileSync(p);
-        raw += bytes.length;
-        gzip += gzipSync(bytes, { level: 9 }).length;
+        const gzip = gzipSync(bytes, { level: 9 }).length;
+        sizes.allRaw += bytes.length;
+        sizes.allGzip += gzip;
+        if (atStart.has('/' + relative(dist, p).split(sep).join('/'))) {
+          sizes.startRaw += bytes.length;
+          sizes.startGzip += gzip;
+        }
       }
     }
   };
   walk(join(dist, '_expo'));
-  return { raw, gzip };
+  return sizes;
 }
 
 function build() {
   const env = { ...process.env, ORVAK_DEV_PORT: String(port) };
-  execFileSync('bash', ['scripts/build-web.sh'], { cwd: ROOT, env, stdio: 'inherit' });
+  execFileSync(
+    'bash',
+    [
+      '-c',
+      'source scripts/dev-env.sh && unset EXPO_PUBLIC_KIT_GALLERY && mkdir -p public && ' +
+        'cp node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm public/ && ' +
+        `npx expo export --platform web --output-dir "${APP_DIST}" --clear`,
+    ],
+    { cwd: ROOT, env, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
   execFileSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', BARE_DIST, '--clear'],
@@ -87,8 +113,16 @@ async function coldLoad(browser: Browser, url: string, testId: string): Promise<
 }
 
 async function main() {
-  if (!process.argv.includes('--no-build') || !existsSync(BARE_DIST)) build();
-  const app = await startDevBackend({ port, test: true, quiet: true, fixture: 'demo' });
+  if (!process.argv.includes('--no-build') || !existsSync(BARE_DIST) || !existsSync(APP_DIST)) {
+    build();
+  }
+  const app = await startDevBackend({
+    port,
+    test: true,
+    quiet: true,
+    fixture: 'demo',
+    webDir: APP_DIST,
+  });
   const bare = await startDevBackend({ port: 0, quiet: true, webDir: BARE_DIST });
   const browser = await launchBrowser();
   try {
@@ -101,11 +135,17 @@ async function main() {
       appTimes.push(await coldLoad(browser, app.origin + '/', routeScreenTestID('AuthScreen')));
       bareTimes.push(await coldLoad(browser, bare.origin + '/', 'bare.text'));
     }
-    const a = scriptsGzip(APP_DIST);
-    const b = scriptsGzip(BARE_DIST);
     const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
-    console.log(`app scripts: ${kb(a.raw)}, gzip ${kb(a.gzip)}`);
-    console.log(`bare page scripts: ${kb(b.raw)}, gzip ${kb(b.gzip)}`);
+    for (const [label, dist] of [
+      ['app', APP_DIST],
+      ['bare page', BARE_DIST],
+    ]) {
+      const z = scriptSizes(dist);
+      console.log(
+        `${label} scripts at start: ${kb(z.startRaw)}, gzip ${kb(z.startGzip)}; ` +
+          `all: ${kb(z.allRaw)}, gzip ${kb(z.allGzip)}`,
+      );
+    }
     console.log(
       `app to sign-in route: median ${median(appTimes).toFixed(0)} ms (${appTimes.map((t) => t.toFixed(0)).join(', ')})`,
     );

@@ -2,7 +2,7 @@
 import { useSelector } from 'react-redux';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { Loader } from '../components';
+import { Loader } from '../components/Loader';
 import type { RootState } from '../store';
 import { appManifest } from './appManifest';
 import { AppStack } from './AppStack';

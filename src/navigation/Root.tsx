@@ -5,7 +5,8 @@
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Loader, SnackbarHost } from '../components';
+import { Loader } from '../components/Loader';
+import { SnackbarHost } from '../components/snackbar/SnackbarHost';
 import { AlertHost } from '../platform/alert';
 import { showSnackbar } from '../platform/snackbar';
 import type { RootState } from '../store';
