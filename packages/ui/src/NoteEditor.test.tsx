@@ -11,4 +11,10 @@ describe('NoteEditor', () => {
     render(<NoteEditor initialValue={value} />);
     expect(screen.getByTestId('note-editable').textContent).toContain('Hello note');
   });
+
+  it('draws the note with the note renderers', () => {
+    const value = [{ type: 'heading-one', children: [{ text: 'Title' }] }] satisfies Descendant[];
+    render(<NoteEditor initialValue={value} />);
+    expect(screen.getByTestId('note-editable').querySelector('h1')?.textContent).toBe('Title');
+  });
 });

@@ -3,5 +3,8 @@ export * from './protocol';
 export * from './model';
 export * from './toolbar';
 export * from './resources';
+export * from './renderers';
+export * from './autocomplete';
 export * from './sync';
 export * from './page';
+export { noteText } from './texts';

@@ -9,3 +9,16 @@ export function focusEditor(editor: Editor): void {
     // Not mounted, or mounted without the page binding.
   }
 }
+
+/**
+ * Focus for a selection just changed from a field inside the editor (a picture's caption): the
+ * framework still counts itself focused there and would keep the old place on the page.
+ */
+export function refocusEditor(editor: Editor): void {
+  try {
+    ReactEditor.blur(editor);
+  } catch {
+    // Not mounted.
+  }
+  focusEditor(editor);
+}

@@ -12,5 +12,5 @@ export {
   UNKNOWN_MESSAGE,
 } from './host';
 export type { LoadEndInput, NoteHostHandlers } from './host';
-export { findHostChannel, postMessage } from './page';
+export { findHostChannel, isFromHost, postMessage } from './page';
 export type { HostChannel } from './page';

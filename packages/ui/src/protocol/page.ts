@@ -12,6 +12,20 @@ interface PageScope {
   location?: { origin?: string };
 }
 
+/**
+ * Whether a message event of the page's window comes from its host: inside the native web
+ * view every message does; on the web only those of the parent window at the page's own origin.
+ */
+export function isFromHost(
+  event: { source?: unknown; origin?: string },
+  scope: unknown = globalThis,
+): boolean {
+  const s = scope as PageScope | undefined;
+  if (s?.ReactNativeWebView) return true;
+  const origin = s?.location?.origin;
+  return !!s?.parent && event.source === s.parent && !!origin && event.origin === origin;
+}
+
 /** The host's channel as seen from `scope`, or null when the page runs on its own. */
 export function findHostChannel(scope: unknown = globalThis): HostChannel | null {
   const s = scope as PageScope | undefined;

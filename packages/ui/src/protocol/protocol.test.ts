@@ -6,6 +6,7 @@ import {
   firstShowMessages,
   iNotePostMessageType,
   isAllowedAddress,
+  isFromHost,
   loadEndMessages,
   NOTE_MESSAGE_TYPES,
   postMessage,
@@ -261,6 +262,35 @@ describe('page sender', () => {
     expect(() => postMessage({ type: 'log' }, self)).not.toThrow();
     expect(findHostChannel({})).toBeNull();
     expect(findHostChannel(undefined)).toBeNull();
+  });
+});
+
+describe('isFromHost', () => {
+  const parent = {};
+  const web = { parent, location: { origin: 'http://127.0.0.1:8000' } };
+
+  it.each([
+    [
+      'a message of the parent at the own origin',
+      { source: parent, origin: 'http://127.0.0.1:8000' },
+      web,
+      true,
+    ],
+    ['a message of another window', { source: {}, origin: 'http://127.0.0.1:8000' }, web, false],
+    [
+      'a message of the parent from another origin',
+      { source: parent, origin: 'http://evil.example' },
+      web,
+      false,
+    ],
+    [
+      'any message inside the native web view',
+      { source: null, origin: '' },
+      { ReactNativeWebView: {} },
+      true,
+    ],
+  ])('takes %s: %s', (_name, event, scope, expected) => {
+    expect(isFromHost(event, scope)).toBe(expected);
   });
 });
 

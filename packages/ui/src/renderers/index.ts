@@ -1,0 +1,11 @@
+export { Avatar, initialsOf } from './Avatar';
+export type { AvatarProps } from './Avatar';
+export { Element } from './Element';
+export type { ElementProps } from './Element';
+export { Image, MIN_IMAGE_WIDTH } from './Image';
+export type { ImageProps } from './Image';
+export { LabelDot } from './LabelDot';
+export { Leaf } from './Leaf';
+export { Mention } from './Mention';
+export { ResourcePicture } from './ResourcePicture';
+export type { MentionClick } from './Mention';
