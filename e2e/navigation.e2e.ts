@@ -17,15 +17,15 @@ describe('start-up and deep links', () => {
     await e2e.screenshot(page);
   });
 
-  it('hands a deep link with a domain and a node to the start-up check', async () => {
+  it('opens a deep-linked node above its domain and the list, the busy overlay gone', async () => {
     const earth = DEMO_IDS.node(4);
     const page = await e2e.open(`/domain/${DEMO_IDS.solarSystem}/${earth}`, {
       session: await e2e.demoSession(),
     });
-    const check = page.getByTestId(routeScreenTestID('AuthCheck'));
-    await check.waitFor();
-    await expect.poll(() => check.innerText()).toContain(`domain_uuid: ${DEMO_IDS.solarSystem}`);
-    expect(await check.innerText()).toContain(`node_uuid: ${earth}`);
+    const node = page.getByTestId(routeScreenTestID('NodeInfo'));
+    await node.waitFor();
+    expect(await node.innerText()).toContain(`node: ${earth}`);
+    await page.getByTestId('loader').waitFor({ state: 'detached' });
     await e2e.screenshot(page);
   });
 

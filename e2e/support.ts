@@ -46,6 +46,8 @@ export interface OpenOptions {
   session?: StoredSession;
   /** The item the app is started with, through the web share hook. */
   initialShare?: { mimeType: string; data: string };
+  /** Starts the browser's clock this far ahead of the real one (pair with `shiftClock`). */
+  clockOffsetSeconds?: number;
 }
 
 export interface E2E {
@@ -57,6 +59,8 @@ export interface E2E {
   screenshot(page: Page, step?: string): Promise<string>;
   /** The requests the back end has seen since the last reset, optionally under a path prefix. */
   requests(prefix?: string): Promise<LoggedRequest[]>;
+  /** Moves the back end's clock for tokens and stamps this far ahead of the real one. */
+  shiftClock(offsetSeconds: number): Promise<void>;
   /** Makes the back end fail a route (see the dev back end's README). */
   fail(rule: Record<string, unknown>): Promise<void>;
   /** The stored session of the demo user, signed in at the identity provider. */
@@ -140,6 +144,9 @@ export function setupE2E({ fixture = 'demo' }: { fixture?: string } = {}): E2E {
         },
         { session: options.session, initialShare: options.initialShare },
       );
+      if (options.clockOffsetSeconds) {
+        await ctx.clock.install({ time: Date.now() + options.clockOffsetSeconds * 1000 });
+      }
       const page = await ctx.newPage();
       await page.goto(backend.origin + path);
       return page;
@@ -155,6 +162,13 @@ export function setupE2E({ fixture = 'demo' }: { fixture?: string } = {}): E2E {
     async requests(prefix) {
       const q = new URLSearchParams({ since: '0', ...(prefix ? { prefix } : {}) });
       return json(backend.origin, `/__test/requests?${q}`);
+    },
+
+    async shiftClock(offsetSeconds) {
+      await json(backend.origin, '/__test/clock', {
+        method: 'POST',
+        body: JSON.stringify({ offsetSeconds }),
+      });
     },
 
     async fail(rule) {

@@ -1,26 +1,30 @@
 /**
- * The first route and the target of every deep link. Until the start-up check is built it
- * only sends the user on by the session alone: to sign in without an ID token, else to the
- * domain list. A route opened by a deep link stays, showing the ids it received.
+ * The first route and the target of every deep link: the busy overlay while the stored session
+ * is checked, then nothing, since the check replaces the stack.
  */
-import { useEffect } from 'react';
-import { useSelector } from 'react-redux';
+import { useCallback } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { RootState } from '../store';
-import { RoutePlaceholder } from './RoutePlaceholder';
+import { Loader } from '../components';
 import type { AppStackParamList } from './routes';
+import type { StackRoute } from './sessionCheck';
+import { routeScreenTestID } from './testIDs';
+import { useAuthCheck } from './useAuthCheck';
 
 export type AuthCheckProps = NativeStackScreenProps<AppStackParamList, 'AuthCheck'>;
 
 export function AuthCheck({ navigation, route }: AuthCheckProps) {
-  const idToken = useSelector((s: RootState) => s.session.idToken);
-  const domainUuid = route.params?.domain_uuid;
-  const nodeUuid = route.params?.node_uuid;
-  useEffect(() => {
-    if (!idToken) navigation.reset({ index: 0, routes: [{ name: 'AuthScreen' }] });
-    else if (!domainUuid && !nodeUuid) {
-      navigation.reset({ index: 0, routes: [{ name: 'DomainListScreen' }] });
-    }
-  }, [idToken, domainUuid, nodeUuid, navigation]);
-  return <RoutePlaceholder route={route} />;
+  const resetTo = useCallback(
+    (routes: StackRoute[]) => navigation.reset({ index: routes.length - 1, routes }),
+    [navigation],
+  );
+  const { loading } = useAuthCheck(route.params, resetTo);
+  return (
+    <SafeAreaView testID={routeScreenTestID(route.name)} style={styles.container}>
+      {loading ? <Loader visible /> : null}
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({ container: { flex: 1 } });

@@ -4,6 +4,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { Loader } from '../components/Loader';
 import type { RootState } from '../store';
+import { useAppNavigator } from './accessDenied';
 import { appManifest } from './appManifest';
 import { AppStack } from './AppStack';
 import { linking } from './linking';
@@ -19,6 +20,7 @@ const documentTitle = { formatter: () => appManifest.displayName };
 
 export function Navigator() {
   const signedIn = useSelector((s: RootState) => Boolean(s.session.idToken));
+  useAppNavigator(navigationRef);
   return (
     <NavigationContainer
       ref={navigationRef}

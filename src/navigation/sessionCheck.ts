@@ -8,7 +8,7 @@
  * Both reach the store through the store binding and the back end through the services.
  */
 import { jwtDecode } from 'jwt-decode';
-import { Domain } from '@orvak/api-client';
+import { Domain, isUuidShaped } from '@orvak/api-client';
 import { Ator, guestLogin, refreshToken } from '../services/authService';
 import { appAnalytics } from '../services/appAnalytics';
 import DomainDataLoader, { ClearSession } from '../services/DomainDataLoader';
@@ -17,13 +17,14 @@ import { DomainCreators } from '../store/slices/domain';
 import { HelperCreators } from '../store/slices/helpers';
 import { SessionCreators } from '../store/slices/session';
 import type { StoredDomain, StoredNode } from '../store/records';
+import type { RouteName } from './routes';
 
 /** The tag under which a failed check is reported. */
 export const AUTH_REPORT_TAG = 'authentication';
 
 /** One route of a stack reset; the last one is on top. */
 export interface StackRoute {
-  name: 'AuthScreen' | 'DomainListScreen' | 'DomainDetailScreen' | 'NodeInfo';
+  name: Extract<RouteName, 'AuthScreen' | 'DomainListScreen' | 'DomainDetailScreen' | 'NodeInfo'>;
   params?: { node: StoredNode };
 }
 
@@ -36,9 +37,8 @@ export interface CheckParams {
   node_uuid?: unknown;
 }
 
-const UUID_SHAPE = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const uuidOrNothing = (value: unknown): string | undefined =>
-  typeof value === 'string' && UUID_SHAPE.test(value) ? value : undefined;
+  isUuidShaped(value) ? value : undefined;
 
 /** Why a stored session was ended; never more than the reason, since failures may hold tokens. */
 class SessionCheckFailure extends Error {}

@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 import { createAppStore } from '../../store/persistedStore';
 import { SessionCreators } from '../../store/slices/session';
+import { bindStore } from '../../store/binding';
 import { createTestStore, whenRestored } from '../../testing/testStore';
 import { unsignedJwt } from '../../testing/jwt';
 import { AppStack } from '../AppStack';
@@ -18,6 +19,8 @@ const idToken = unsignedJwt({ sub: 'local|1', email: 'a@b.test', exp: 4102444800
 async function mount() {
   const app = createTestStore(createAppStore);
   await whenRestored(app.persistor);
+  // The start-up check reaches the store through the binding, as the services do.
+  bindStore(app.store);
   const ref = createNavigationContainerRef<AppStackParamList>();
   render(
     <Provider store={app.store}>
@@ -31,6 +34,8 @@ async function mount() {
     (ref.getRootState() as NavigationState).routes.find((r) => r.name === name)?.params;
   return { store: app.store, ref, stack, params };
 }
+
+afterEach(() => bindStore(undefined));
 
 const signIn = (store: { dispatch: (a: any) => any }) =>
   act(() => void store.dispatch(SessionCreators.setToken(idToken)));

@@ -2,8 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 import type { NavigationState } from '@react-navigation/native';
+import { Domain } from '@orvak/api-client';
 import { createAppStore } from '../../store/persistedStore';
 import { SessionCreators } from '../../store/slices/session';
+import { bindStore } from '../../store/binding';
 import { createTestStore, whenRestored } from '../../testing/testStore';
 import { unsignedJwt } from '../../testing/jwt';
 import { navigationRef, Navigator } from '../Navigator';
@@ -14,8 +16,13 @@ const N = 'b0000000-0000-4000-8000-000000000004';
 const idToken = unsignedJwt({ sub: 'local|1', exp: 4102444800 });
 
 let urlListener: ((e: { url: string }) => void) | undefined;
+let fetchDomain: jest.SpyInstance;
 
 async function start(initialUrl: string | null, signedIn = true) {
+  // The check's domain fetch stays unanswered, so the check keeps its route and parameters.
+  fetchDomain = jest
+    .spyOn(Domain.prototype, 'getDomain')
+    .mockReturnValue(new Promise<never>(() => undefined));
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(initialUrl);
   jest.spyOn(Linking, 'addEventListener').mockImplementation(((_: string, l: any) => {
     urlListener = l;
@@ -23,6 +30,8 @@ async function start(initialUrl: string | null, signedIn = true) {
   }) as any);
   const app = createTestStore(createAppStore);
   await whenRestored(app.persistor);
+  // The start-up check reaches the store through the binding, as the services do.
+  bindStore(app.store);
   if (signedIn) app.store.dispatch(SessionCreators.setToken(idToken));
   render(
     <Provider store={app.store}>
@@ -44,6 +53,7 @@ function stack() {
 let log: jest.SpyInstance;
 beforeEach(() => (log = jest.spyOn(console, 'log').mockImplementation(() => {})));
 afterEach(() => {
+  bindStore(undefined);
   log.mockRestore();
   jest.restoreAllMocks();
 });
@@ -61,6 +71,8 @@ describe('deep links into the running navigator', () => {
     await start(url);
     await screen.findByTestId(routeScreenTestID('AuthCheck'));
     expect(stack()).toEqual({ names: ['AuthCheck'], check: params });
+    await act(async () => undefined);
+    expect(fetchDomain.mock.calls).toEqual([[D]]);
   });
 
   it.each([
@@ -71,6 +83,7 @@ describe('deep links into the running navigator', () => {
     await start(url);
     await screen.findByTestId(routeScreenTestID('DomainListScreen'));
     expect(stack().names).toEqual(['DomainListScreen']);
+    expect(fetchDomain).not.toHaveBeenCalled();
   });
 
   it('a link that arrives while the app runs opens the check over the stack', async () => {
