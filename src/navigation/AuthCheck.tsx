@@ -6,7 +6,7 @@ import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Loader } from '../components';
+import { Loader } from '../components/Loader';
 import type { AppStackParamList } from './routes';
 import type { StackRoute } from './sessionCheck';
 import { routeScreenTestID } from './testIDs';
