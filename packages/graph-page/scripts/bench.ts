@@ -1,0 +1,226 @@
+// Graph page benchmark: draw, expansion and pan/zoom frame rate for growing graphs, with the
+// canvas and the WebGL renderer. Prints figures; asserts nothing.
+import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Page } from 'playwright-core';
+
+import { findChromium } from '../../../e2e/browser';
+import { startDevBackend } from '../../dev-backend/src/server';
+import { bigbang, expansion, type GraphLists } from '../src/protocol';
+import { KEPT_RENDERER } from '../src/renderer';
+import { graphHostPage, HOST_PATH } from '../testing/host';
+
+const SIZES = [500, 1000, 2000, 5000];
+const ONLY = process.env.BENCH_RENDERER;
+const RUNS = 3;
+const RENDERERS = ['canvas', 'webgl'] as const;
+type Renderer = (typeof RENDERERS)[number];
+
+/** A deterministic graph: n nodes, 2 relations per node, labels and some resources. */
+function makeGraph(n: number): GraphLists {
+  let seed = 42;
+  const rnd = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+  const labels = Array.from({ length: 12 }, (_, i) => ({
+    id: i + 1,
+    uuid: `label-${i}`,
+    name: `Label ${i}`,
+    color: `hsl(${i * 30}, 70%, 55%)`,
+  }));
+  const nodes = Array.from({ length: n }, (_, i) => ({
+    id: i + 1,
+    uuid: `node-${i}`,
+    name: `Node number ${i}`,
+    color: i % 3 ? '#6c63ff' : '#2bb673',
+    labels: [labels[i % labels.length]],
+    contents: [
+      { type: 'paragraph', children: [{ text: 'a note the page never reads '.repeat(4) }] },
+    ],
+  }));
+  const relations = [];
+  for (let i = 0; i < n; i++) {
+    for (let k = 0; k < 2; k++) {
+      const t = k === 0 && i > 0 ? Math.floor(rnd() * i) : Math.floor(rnd() * n);
+      relations.push({
+        id: i * 2 + k + 1,
+        sourceNode: i + 1,
+        targetNode: t + 1,
+        incomingLabel: k ? { id: 1, name: 'part of' } : null,
+        outgoingLabel: { id: 2, name: 'has part' },
+      });
+    }
+  }
+  const resourceMappings = Array.from({ length: Math.floor(n / 5) }, (_, i) => ({
+    id: i + 1,
+    node: ((i * 7) % n) + 1,
+    resource: i + 1,
+  }));
+  return { nodes, relations, resourceMappings };
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** Posts one message into the frame and waits for the page's "drawn" log line. */
+async function timed(page: Page, text: string, what: string): Promise<number> {
+  const late = new Promise<never>((_, reject) =>
+    setTimeout(() => reject(new Error(`no ${what} drawn within 60 s`)), 60000),
+  );
+  return Promise.race([
+    late,
+    page.evaluate(
+      ([t, w]) =>
+        (window as unknown as { sendTimed(t: string, w: string): Promise<number> }).sendTimed(t, w),
+      [text, what] as const,
+    ),
+  ]);
+}
+
+async function panFps(page: Page): Promise<number> {
+  const frame = page.frames().find((f) => f.url().includes('Web.bundle'))!;
+  // A string, so the bundler adds no helpers the page does not have.
+  await frame.evaluate(`(() => {
+    window.__frames = 0;
+    window.__counting = true;
+    const tick = () => { if (!window.__counting) return; window.__frames++; requestAnimationFrame(tick); };
+    requestAnimationFrame(tick);
+  })()`);
+  const cx = 195;
+  const cy = 420;
+  const started = Date.now();
+  // One long drag for the first second, then a run of wheel steps, as a user pans and zooms.
+  await page.mouse.move(cx, cy);
+  await page.mouse.down();
+  for (let step = 0; Date.now() - started < 1000; step++) {
+    await page.mouse.move(cx + 90 * Math.cos(step / 8), cy + 90 * Math.sin(step / 8));
+  }
+  await page.mouse.up();
+  for (let step = 0; Date.now() - started < 2000; step++) {
+    await page.mouse.wheel(0, step % 16 < 8 ? -60 : 60);
+  }
+  const elapsed = Date.now() - started;
+  const frames = (await frame.evaluate(
+    '(() => { window.__counting = false; return window.__frames; })()',
+  )) as number;
+  return (frames * 1000) / elapsed;
+}
+
+interface Figures {
+  draw: number;
+  expand: number;
+  fps: number;
+}
+
+async function main() {
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
+  const be = await startDevBackend({ port: Number(process.env.ORVAK_DEV_PORT ?? 0), quiet: true });
+  const args = [
+    '--headless',
+    '--no-first-run',
+    '--use-angle=swiftshader',
+    '--enable-unsafe-swiftshader',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const browser = await chromium.launch({ executablePath: findChromium(), args });
+  const results: Record<Renderer, Record<number, Figures>> = { canvas: {}, webgl: {} };
+  try {
+    for (const renderer of RENDERERS.filter((r) => !ONLY || r === ONLY)) {
+      for (const n of SIZES) {
+        try {
+          results[renderer][n] = await measure(renderer, n);
+        } catch (e) {
+          console.log(
+            `${renderer.padEnd(6)} ${String(n).padStart(5)} nodes: failed (${String(e).split('\n')[0]})`,
+          );
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+    await be.close();
+  }
+
+  async function measure(renderer: Renderer, n: number): Promise<Figures> {
+    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await ctx.addInitScript(`window.__ORVAK_GRAPH_RENDERER__ = ${JSON.stringify(renderer)};`);
+    await ctx.route(be.origin + HOST_PATH, (route) =>
+      route.fulfill({ contentType: 'text/html', body: graphHostPage() }),
+    );
+    const page = await ctx.newPage();
+    page.on('pageerror', (e) => console.error('page error:', e.message));
+    page.on('console', (m) => m.type() === 'error' && console.error('page console:', m.text()));
+    await page.goto(be.origin + HOST_PATH);
+    await page.waitForFunction(() => (window as unknown as { frameReady: boolean }).frameReady);
+    const g = makeGraph(n);
+    const perms = { domainUuid: 'd', modify: true, remove: true, expand: true };
+    const bb = JSON.stringify(
+      bigbang({
+        ...g,
+        focus: { type: 0, data: g.nodes![0], mode: 0 },
+        domainPermissions: perms,
+        domain: { id: 1, uuid: 'd', name: 'Bench' },
+      }),
+    );
+    const draws: number[] = [];
+    for (let r = 0; r < RUNS; r++) draws.push(await timed(page, bb, 'bigbang'));
+    const expands: number[] = [];
+    for (let r = 0; r < RUNS; r++) {
+      const extra = n + r + 1;
+      const grown: GraphLists = {
+        nodes: [
+          ...g.nodes!.slice(),
+          ...Array.from({ length: r + 1 }, (_, i) => ({
+            id: n + i + 1,
+            uuid: `node-${n + i}`,
+            name: `Added ${i}`,
+          })),
+        ],
+        relations: [...g.relations!, { id: 10 * n + r + 1, sourceNode: extra, targetNode: 1 }],
+        resourceMappings: g.resourceMappings,
+      };
+      expands.push(await timed(page, JSON.stringify(expansion(grown)), 'expansion'));
+    }
+    const fps = await panFps(page);
+    const f = { draw: median(draws), expand: median(expands), fps };
+    console.log(
+      `${renderer.padEnd(6)} ${String(n).padStart(5)} nodes: draw ${f.draw.toFixed(0)} ms, ` +
+        `expansion ${f.expand.toFixed(1)} ms, pan fps ${f.fps.toFixed(1)}`,
+    );
+    await ctx.close();
+    return f;
+  }
+
+  const at = (r: Renderer, n: number, key: keyof Figures) => results[r][n]?.[key] ?? NaN;
+  const growth = (r: Renderer, key: 'draw' | 'expand') => {
+    let worst = 0;
+    for (let i = 1; i < SIZES.length; i++) {
+      const a = at(r, SIZES[i - 1], key);
+      const b = at(r, SIZES[i], key);
+      const doublings = Math.log2(SIZES[i] / SIZES[i - 1]);
+      worst = Math.max(worst, Math.pow(b / Math.max(a, 0.1), 1 / doublings));
+    }
+    return worst;
+  };
+  const meets = (r: Renderer) =>
+    at(r, 2000, 'draw') < 1000 &&
+    at(r, 1000, 'fps') >= 30 &&
+    growth(r, 'draw') <= 2.3 &&
+    growth(r, 'expand') <= 1.5;
+  for (const r of RENDERERS.filter((x) => !ONLY || x === ONLY)) {
+    console.log(
+      `${r}: 2k drawn ${at(r, 2000, 'draw').toFixed(0)} ms, pan fps at 1k ${at(r, 1000, 'fps').toFixed(1)}, ` +
+        `draw growth ${growth(r, 'draw').toFixed(2)}, expansion growth ${growth(r, 'expand').toFixed(2)}` +
+        (meets(r) ? ' (meets the targets)' : ''),
+    );
+  }
+  const kept: Renderer = KEPT_RENDERER;
+  console.log(`kept renderer: ${kept}`);
+  console.log(`2k nodes drawn: ${at(kept, 2000, 'draw').toFixed(0)} ms`);
+  console.log(`pan fps at 1k: ${at(kept, 1000, 'fps').toFixed(1)}`);
+  console.log(`draw growth ratio: ${growth(kept, 'draw').toFixed(2)}`);
+  console.log(`expansion growth ratio: ${growth(kept, 'expand').toFixed(2)}`);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
