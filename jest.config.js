@@ -6,6 +6,7 @@ module.exports = {
   resolver: 'react-native-worklets/jest/resolver',
   moduleNameMapper: {
     '^@orvak/api-client$': '<rootDir>/packages/api-client/src/index.ts',
+    '^@orvak/graph-page/protocol$': '<rootDir>/packages/graph-page/src/protocol.ts',
     // Tests talk to real loopback servers: take axios's Node build, whose adapter is http.
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
   },

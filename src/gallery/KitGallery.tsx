@@ -5,6 +5,7 @@ import '../i18n';
 import { AppModal, Button, ConfirmModal, Loader, PleaseLoginModal } from '../components';
 import { BarPage } from './BarPage';
 import { FieldsPage } from './FieldsPage';
+import { GraphPage } from './GraphPage';
 import { PickersPage } from './PickersPage';
 import { AlertHost, alert } from '../platform/alert';
 import { Colors, Fonts, useAppFonts } from '../theme';
@@ -20,6 +21,7 @@ const fullPages: Record<string, React.ComponentType> = {
   cards: CardsPage,
   bar: BarPage,
   sheets: SheetsAndTabs,
+  graph: GraphPage,
 };
 /** Pages drawn under the gallery's title; any other page shows the overlays. */
 const listPages: Record<string, React.ComponentType> = { fields: FieldsPage, pickers: PickersPage };

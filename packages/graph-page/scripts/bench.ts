@@ -113,12 +113,8 @@ async function main() {
   const root = fileURLToPath(new URL('..', import.meta.url));
   execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
   const be = await startDevBackend({ port: Number(process.env.ORVAK_DEV_PORT ?? 0), quiet: true });
-  const args = [
-    '--headless',
-    '--no-first-run',
-    '--use-angle=swiftshader',
-    '--enable-unsafe-swiftshader',
-  ];
+  // No GPU here: WebGL runs on SwiftShader, Chromium's software GL.
+  const args = ['--headless', '--no-first-run', '--enable-unsafe-swiftshader'];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   const browser = await chromium.launch({ executablePath: findChromium(), args });
   const results: Record<Renderer, Record<number, Figures>> = { canvas: {}, webgl: {} };

@@ -150,7 +150,7 @@ export interface Point {
   y: number;
 }
 
-const RING_GAP = 110;
+const RING_GAP = 150;
 const SPACING = 70;
 
 /**
@@ -198,8 +198,10 @@ export function radialLayout(model: GraphModel): Map<string, Point> {
     radius = Math.max(radius + RING_GAP, (ring.length * SPACING) / (2 * Math.PI));
     const keyed = ring.map((v, i) => ({ v, k: angle.get(parent.get(v) ?? '') ?? i / ring.length }));
     keyed.sort((a, b) => a.k - b.k);
+    // Start the ring beside the first parent, so children sit near their parents.
+    const start = parent.has(keyed[0].v) ? keyed[0].k : 0;
     keyed.forEach(({ v }, i) => {
-      const a = (2 * Math.PI * i) / ring.length;
+      const a = start + (2 * Math.PI * i) / ring.length;
       angle.set(v, a);
       pos.set(v, { x: radius * Math.cos(a), y: radius * Math.sin(a) });
     });

@@ -25,6 +25,16 @@ export function graphHostPage(frameSrc = '/Web.bundle/index.html'): string {
   });
   window.send = (msg) =>
     frame.contentWindow.postMessage(typeof msg === 'string' ? msg : JSON.stringify(msg), location.origin);
+  /** Posts into the graph page from a sibling frame of the same origin: not the page's host. */
+  window.sendFromSibling = (text) => new Promise((resolve) => {
+    const sib = document.createElement('iframe');
+    sib.srcdoc = '<p>sibling</p>';
+    sib.onload = () => {
+      sib.contentWindow.Function('t', "parent.document.getElementById('graph').contentWindow.postMessage(t, '*')")(text);
+      resolve();
+    };
+    document.body.appendChild(sib);
+  });
   /** Resolves with the time from posting to the page's log line that the step was drawn. */
   window.sendTimed = (text, what) => new Promise((resolve) => {
     const t0 = performance.now();

@@ -1,0 +1,126 @@
+import { buildModel, drawnMode, radialLayout, shortName } from './model';
+import { VertexType, VisualisationMode, type WireNode, type WireRelation } from './protocol';
+
+const planet = { id: 9, uuid: 'l-planet', name: 'Planet', color: '#00f' };
+const planetCopy = { id: 10, uuid: 'l-planet-2', name: 'Planet' };
+const nodes: WireNode[] = [
+  { id: 1, uuid: 'sun', name: 'Sun' },
+  { id: 2, uuid: 'earth', name: 'Earth', color: '#0a0', labels: [planet] },
+  { id: 3, uuid: 'mars', name: 'Mars', labels: [planetCopy, planet] },
+];
+const relations: WireRelation[] = [
+  {
+    id: 1,
+    sourceNode: 2,
+    targetNode: 1,
+    incomingLabel: { name: 'orbits' },
+    outgoingLabel: { name: 'holds' },
+  },
+  { id: 2, sourceNode: 3, targetNode: 1, name: 'pulled by' },
+  { id: 3, sourceNode: 3, targetNode: 99 },
+];
+const mappings = [
+  { id: 1, node: 2, resource: 7 },
+  { id: 2, node: 2, resource: 8 },
+  { id: 3, node: 99, resource: 8 },
+];
+const domain = { id: 1, uuid: 'dom', name: 'Solar system' };
+
+describe('the default drawing', () => {
+  const m = buildModel(VisualisationMode.DEFAULT, nodes, relations, mappings, domain, 'earth');
+
+  it('draws nodes with their resource badges and relations with their end labels', () => {
+    expect(m.vertices.map((v) => [v.vid, v.vt, v.badge])).toEqual([
+      ['sun', VertexType.Node, undefined],
+      ['earth', VertexType.Node, 2],
+      ['mars', VertexType.Node, undefined],
+    ]);
+    expect(m.edges).toEqual([
+      { id: 'r:1', source: 'n:earth', target: 'n:sun', src: 'orbits', tgt: 'holds' },
+      { id: 'r:2', source: 'n:mars', target: 'n:sun', mid: 'pulled by' },
+    ]);
+    expect(m.centre).toBe('n:earth');
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['unknown', 'nobody'],
+    ['the domain', 'dom'],
+  ])('with a centre %s it centres on the first node', (_, central) => {
+    expect(buildModel(0, nodes, relations, [], domain, central).centre).toBe('n:sun');
+  });
+
+  it('an empty domain has no centre', () => {
+    expect(buildModel(0, [], [], [], domain, undefined)).toMatchObject({
+      vertices: [],
+      centre: undefined,
+    });
+  });
+});
+
+describe('the label tree', () => {
+  const m = buildModel(
+    VisualisationMode.LABEL_TREE,
+    nodes,
+    relations,
+    mappings,
+    domain,
+    'l-planet-2',
+  );
+
+  it('hangs labels from the domain and nodes from each label they carry, without relations', () => {
+    expect(
+      m.vertices.filter((v) => v.vt !== VertexType.Node).map((v) => [v.vt, v.vid, v.name]),
+    ).toEqual([
+      [VertexType.Domain, 'dom', 'Solar system'],
+      [VertexType.Label, 'l-planet', 'Planet'],
+    ]);
+    expect(m.edges.map((e) => `${e.source}>${e.target}`).sort()).toEqual(
+      ['d:dom>n:sun', 'd:dom>l:Planet', 'l:Planet>n:earth', 'l:Planet>n:mars'].sort(),
+    );
+    expect(m.edges.every((e) => e.tree)).toBe(true);
+  });
+
+  it('a label answers to every uuid its name carries; without a known centre the domain is the centre', () => {
+    expect(m.centre).toBe('l:Planet');
+    expect(buildModel(1, nodes, [], [], domain, undefined).centre).toBe('d:dom');
+  });
+
+  it.each([
+    [0, 0],
+    [1, 1],
+    [2, 0],
+    [3, 0],
+    [42, 0],
+  ])('mode %i is drawn as %i', (mode, drawn) => {
+    expect(drawnMode(mode)).toBe(drawn);
+  });
+});
+
+describe('the layout', () => {
+  it('puts the centre in the middle and every vertex, reached or not, in its own place', () => {
+    const many: WireNode[] = Array.from({ length: 40 }, (_, i) => ({
+      id: i + 1,
+      uuid: `u${i}`,
+      name: `N${i}`,
+    }));
+    const rels: WireRelation[] = many
+      .slice(1, 20)
+      .map((n, i) => ({ id: i + 1, sourceNode: n.id, targetNode: 1 }));
+    const m = buildModel(0, many, rels, [], domain, 'u0');
+    const pos = radialLayout(m);
+    expect(pos.get('n:u0')).toEqual({ x: 0, y: 0 });
+    expect(pos.size).toBe(40);
+    const spots = new Set([...pos.values()].map((p) => `${Math.round(p.x)},${Math.round(p.y)}`));
+    expect(spots.size).toBe(40);
+    const r = (id: string) => Math.hypot(pos.get(id)!.x, pos.get(id)!.y);
+    // Related nodes form the first ring; loose ones lie further out.
+    expect(r('n:u1')).toBeLessThan(r('n:u30'));
+  });
+});
+
+it('long names are cut for drawing', () => {
+  expect(shortName('Sun')).toBe('Sun');
+  expect(shortName('A'.repeat(40))).toHaveLength(28);
+  expect(shortName('A'.repeat(40)).endsWith('…')).toBe(true);
+});
