@@ -20,3 +20,4 @@ export * from './tabs';
 export * from './search';
 export * from './lists';
 export * from './nodeResourcePicker';
+export * from './chips';
