@@ -30,6 +30,7 @@ import {
 import { labelPickerIDs as ids } from './testIDs';
 
 export type LabelPickerScreenProps = NativeStackScreenProps<AppStackParamList, 'LabelPicker'>;
+type Reported = NonNullable<AppStackParamList['LabelPicker']>['selectedLabels'];
 
 export const SEARCH_DELAY_MS = 500;
 
@@ -155,7 +156,7 @@ export function LabelPickerScreen({ route, navigation }: LabelPickerScreenProps)
   const commit = (next: PickerItem[]) => {
     latest.current.selection = next;
     setSelection(next);
-    latest.current.onDone?.(next);
+    latest.current.onDone?.(next as NonNullable<Reported>);
   };
 
   const addLabel = async (item: PickerItem) => {

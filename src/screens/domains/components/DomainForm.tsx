@@ -37,6 +37,9 @@ import {
 } from '../domainFormValue';
 import { domainFormIDs as ids } from '../testIDs';
 
+type PickerParams = NonNullable<AppStackParamList['LabelPicker']>;
+type FormParams = NonNullable<AppStackParamList['DomainFormScreen']>;
+
 export interface DomainFormProps {
   navigation: NativeStackNavigationProp<AppStackParamList, 'DomainFormScreen'>;
   route: RouteProp<AppStackParamList, 'DomainFormScreen'>;
@@ -77,10 +80,12 @@ export function DomainForm({ navigation, route }: DomainFormProps) {
   const openLabelPicker = useCallback(
     (domain: DomainFormValue) => {
       navigation.navigate('LabelPicker', {
-        domain,
-        selectedLabels: Array.isArray(domain.labels) ? domain.labels : [],
+        domain: domain as PickerParams['domain'],
+        selectedLabels: (Array.isArray(domain.labels)
+          ? domain.labels
+          : []) as PickerParams['selectedLabels'],
         labelType: iLabelType.DOMAIN,
-        onDone: onLabelChange as (labels: unknown[]) => void,
+        onDone: onLabelChange as PickerParams['onDone'],
       });
     },
     [navigation, onLabelChange],
@@ -147,7 +152,7 @@ export function DomainForm({ navigation, route }: DomainFormProps) {
         route.params?.onDone?.(created);
         const next = created as DomainFormValue;
         setValue(next);
-        navigation.setParams({ editing: true, domainToEdit: next });
+        navigation.setParams({ editing: true, domainToEdit: next as FormParams['domainToEdit'] });
         openLabelPicker(next);
       }),
     [dispatch, navigation, openLabelPicker, route.params, runSubmit, validated],
