@@ -7,12 +7,14 @@ import type { RootState } from '../store';
 import { useAppNavigator } from './accessDenied';
 import { appManifest } from './appManifest';
 import { AppStack } from './AppStack';
+import { exposeNavigation } from './devNavigation';
 import { linking } from './linking';
 import type { DrawerParamList } from './routes';
 import { DrawerScreen } from './screens';
 
 /** One reference for the whole run, for code that navigates from outside a screen. */
 export const navigationRef = createNavigationContainerRef<DrawerParamList>();
+exposeNavigation(navigationRef);
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
