@@ -20,6 +20,7 @@ import {
   findSuggestions,
   itemKey,
   itemKind,
+  sameItem,
   shownAfterPick,
   shownResults,
   withPicked,
@@ -184,7 +185,8 @@ export function LabelPickerScreen({ route, navigation }: LabelPickerScreenProps)
   };
 
   const deleteLabel = (item: PickerItem) => {
-    setShown((list) => [...list, item]);
+    // An item shown already is not listed twice.
+    setShown((list) => (list.some((x) => sameItem(x, item)) ? list : [...list, item]));
     commit(withoutItem(latest.current.selection, item));
   };
 
