@@ -225,6 +225,9 @@ const styles = StyleSheet.create({
   label: { position: 'absolute' },
   input: {
     flex: 1,
+    // A browser input is as wide as its default size, wider than a phone at large type, unless
+    // it may shrink.
+    minWidth: 0,
     paddingTop: 4,
     paddingHorizontal: 0,
     margin: 0,
