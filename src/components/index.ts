@@ -21,3 +21,4 @@ export * from './search';
 export * from './lists';
 export * from './nodeResourcePicker';
 export * from './chips';
+export * from './introducingShare';

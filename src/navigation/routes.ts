@@ -34,7 +34,9 @@ export type AppStackParamList = {
         fromOnboarding?: boolean;
         pageTitle?: string;
         // own
-        page?: PageDef;
+        /** The title of the tab the list page shows. */
+        page?: string;
+        showIntroducingShare?: boolean;
         onPress?: () => void;
         permissions?: DomainTokenClaims;
       }
@@ -66,8 +68,8 @@ export type AppStackParamList = {
         /** Absent, or without `id`: a new node. */
         node?: Partialish<NodeRecord>;
         creating?: boolean;
-        connectToNode?: Partialish<NodeRecord>;
-        connectToLabel?: Partialish<LabelRecord>;
+        connectToNode?: Partialish<NodeRecord> | false;
+        connectToLabel?: Partialish<LabelRecord> | false;
         stayOnCreated?: boolean;
         pageTitle?: string;
         // own

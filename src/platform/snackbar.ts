@@ -9,11 +9,22 @@ export interface SnackbarOptions {
   duration?: SnackbarDuration;
   /** Lines shown before the text is cut. */
   numberOfLines?: number;
+  /** A button at the end of the bar; pressing it hides the bar and runs `onPress`. */
+  action?: SnackbarAction;
 }
 
-export type SnackbarPresenter = (text: string, options: Required<SnackbarOptions>) => void;
+export interface SnackbarAction {
+  text: string;
+  textColor?: string;
+  onPress: () => void;
+}
 
-const DEFAULTS: Required<SnackbarOptions> = { duration: 'short', numberOfLines: 2 };
+export type ResolvedSnackbarOptions = Required<Omit<SnackbarOptions, 'action'>> &
+  Pick<SnackbarOptions, 'action'>;
+
+export type SnackbarPresenter = (text: string, options: ResolvedSnackbarOptions) => void;
+
+const DEFAULTS: ResolvedSnackbarOptions = { duration: 'short', numberOfLines: 2 };
 
 let presenter: SnackbarPresenter | undefined;
 

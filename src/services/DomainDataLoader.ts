@@ -54,6 +54,17 @@ function emptyGraph(store: BoundStore): void {
   store.dispatch(LabelCreators.setNodeLabels([]));
 }
 
+function closeAndEmpty(store: BoundStore): void {
+  store.dispatch(DomainCreators.closeDomain());
+  emptyGraph(store);
+  store.dispatch(TypeCreators.setTypes([]));
+}
+
+/** Closes the open domain and empties its graph, as a load with a reset starts. */
+export function closeOpenDomain(): void {
+  closeAndEmpty(appStore());
+}
+
 export const TAGS = Object.freeze({
   load: 'domain-data-loading',
   fetch: 'domain-fetch',
@@ -119,11 +130,7 @@ export default async function DomainDataLoader(
   const isLatest = () => load === latestLoad;
   const store = appStore();
   try {
-    if (reset) {
-      store.dispatch(DomainCreators.closeDomain());
-      emptyGraph(store);
-      store.dispatch(TypeCreators.setTypes([]));
-    }
+    if (reset) closeAndEmpty(store);
     const service = new Domain();
     const opened = await service.openDomain(domain?.uuid);
     if (!isLatest()) {

@@ -11,11 +11,12 @@ export interface SheetBaseProps {
   onClose?: () => void;
   /** Style of the sheet's background (corner radii). */
   containerStyle?: StyleProp<ViewStyle>;
+  /** Rise time in ms; the kit's sheets rise in `SHEET_OPEN_MS`. */
+  openDuration?: number;
   children?: React.ReactNode;
   testID?: string;
 }
 
-const OPEN = { duration: SHEET_OPEN_MS };
 const CLOSE = { duration: SHEET_CLOSE_MS };
 
 /**
@@ -27,9 +28,11 @@ export function SheetBase({
   height,
   onClose,
   containerStyle,
+  openDuration = SHEET_OPEN_MS,
   children,
   testID,
 }: SheetBaseProps) {
+  const OPEN = useMemo(() => ({ duration: openDuration }), [openDuration]);
   const sheet = useRef<GorhomSheet>(null);
   const mounted = useRef(false);
   const onCloseRef = useRef(onClose);
@@ -62,7 +65,7 @@ export function SheetBase({
     }
     if (visible) sheet.current?.snapToIndex(0, OPEN);
     else sheet.current?.close(CLOSE);
-  }, [visible, height]);
+  }, [visible, height, OPEN]);
 
   return (
     <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents="box-none">

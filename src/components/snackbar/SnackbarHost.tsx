@@ -7,8 +7,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   setSnackbarPresenter,
+  type ResolvedSnackbarOptions,
   type SnackbarDuration,
-  type SnackbarOptions,
 } from '../../platform/snackbar';
 import { Colors, Fonts } from '../../theme';
 
@@ -21,7 +21,7 @@ export const SNACKBAR_DURATION_MS: Record<Exclude<SnackbarDuration, 'indefinite'
 interface Shown {
   id: number;
   text: string;
-  options: Required<SnackbarOptions>;
+  options: ResolvedSnackbarOptions;
 }
 
 let nextId = 1;
@@ -61,6 +61,24 @@ export function SnackbarHost({ testID = 'snackbar' }: { testID?: string }) {
         >
           {shown.text}
         </Text>
+        {shown.options.action ? (
+          <Pressable
+            testID={`${testID}.action`}
+            accessibilityRole="button"
+            onPress={() => {
+              const action = shown.options.action;
+              setShown(null);
+              action?.onPress();
+            }}
+            style={styles.action}
+          >
+            <Text
+              style={[styles.actionText, { color: shown.options.action.textColor ?? Colors.white }]}
+            >
+              {shown.options.action.text}
+            </Text>
+          </Pressable>
+        ) : null}
       </Pressable>
     </View>
   );
@@ -78,11 +96,15 @@ const styles = StyleSheet.create({
   },
   bar: {
     minHeight: 48,
-    justifyContent: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderRadius: 6,
     backgroundColor: Colors.text,
   },
-  text: { ...Fonts.style.regular, color: Colors.white },
+  text: { ...Fonts.style.regular, color: Colors.white, flexShrink: 1 },
+  action: { marginLeft: 16, paddingVertical: 4 },
+  actionText: { ...Fonts.style.regular, fontWeight: 'bold' },
 });

@@ -15,3 +15,16 @@ export const domainFormIDs = {
   languagePicker: 'domain_form.language_picker',
   explanation: 'domain_form.explanation_dialog',
 } as const;
+
+/** Test ids of the domain detail screen, shared with the end-to-end tests (import-free). */
+export const domainDetailTestIDs = {
+  options: 'domain_detail.options',
+  optionsSheet: 'domain_detail.options_sheet',
+  editDomain: 'domain_detail.edit_domain',
+  deleteDomain: 'domain_detail.delete_domain',
+  deleteConfirm: 'domain_detail.delete_confirm',
+  resourceHint: 'domain_detail.resource_hint',
+  title: 'domain_detail.title',
+  listPage: 'domain_detail.list_page',
+  map: 'domain_detail.map',
+} as const;

@@ -1,0 +1,229 @@
+/**
+ * The graph explorer: the graph page in a web view inside the bottom-bar layout, the focus,
+ * taps that move it or open the node screen, the add action, the List button and the hint on
+ * creating nodes. The page is told about the store's graph lists by watching the store itself,
+ * so every change of a list reaches it once, whatever renders in between.
+ */
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import {
+  GraphPageLink,
+  VertexType,
+  type ActiveVertex,
+  type GraphSnapshot,
+} from '@orvak/graph-page/protocol';
+
+import { Layout, SpringButton, Tooltip, isIphoneX } from '../../components';
+import { WebView, type WebViewHandle } from '../../platform/WebView';
+import { OnboardingEvents, PageDef } from '../../services/constants';
+import type { RootState } from '../../store';
+import { UserCreators } from '../../store/slices/user';
+import { Colors, Fonts, Images } from '../../theme';
+import { ExplorerAddMenu } from './ExplorerAddMenu';
+import {
+  addActionFor,
+  focusAfterListChange,
+  newNodeParams,
+  onVertexTap,
+  showsAddButton,
+  startFocus,
+  type Focus,
+} from './focus';
+import { explorerTestIDs } from './testIDs';
+
+export const GRAPH_PAGE_ASSET = 'Web.bundle/index.html';
+
+export interface ExplorerViewProps {
+  navigation: NavigationProp<ParamListBase>;
+  /** The focus to start from (given by the explorer screen only). */
+  activeVertex?: ActiveVertex<unknown>;
+  /** Switches the detail screen's page (given by the detail screen only). */
+  togglePage?: (page: PageDef) => void;
+}
+
+function snapshotOf(s: RootState): GraphSnapshot {
+  return {
+    nodes: s.nodes?.nodes,
+    relations: s.relations?.relations,
+    resourceMappings: s.resourceMappings?.resourceMappings,
+    domain: s.domain?.openDomain,
+    domainPermissions: s.domain?.openDomainPermissions,
+  } as GraphSnapshot;
+}
+
+export function ExplorerView({ navigation, activeVertex, togglePage }: ExplorerViewProps) {
+  const { t } = useTranslation();
+  const store = useStore<RootState>();
+  const dispatch = useDispatch();
+  const { width } = useWindowDimensions();
+  const permissions = useSelector((s: RootState) => s.domain.openDomainPermissions);
+  const onboarding = useSelector((s: RootState) => s.user.onboardingStatus);
+
+  const page = useRef<WebViewHandle>(null);
+  const focusRef = useRef<Focus | undefined>(activeVertex);
+  const [focus, setFocusState] = useState<Focus | undefined>(activeVertex);
+  const [drawn, setDrawn] = useState(false);
+  const [addMenuOpen, setAddMenuOpen] = useState(false);
+
+  const setFocus = useCallback((next: Focus | undefined) => {
+    focusRef.current = next;
+    setFocusState(next);
+  }, []);
+
+  // The latest inputs and handlers, for the link that lives as long as the view.
+  const latest = useRef({ activeVertex, navigation });
+  latest.current = { activeVertex, navigation };
+
+  const onAddBtnClicked = useCallback(() => {
+    const s = store.getState();
+    const current = focusRef.current;
+    const action = addActionFor(s.domain.openDomainPermissions, s.nodes.nodes, current);
+    if (action === 'menu') setAddMenuOpen(true);
+    else if (action === 'create')
+      latest.current.navigation.navigate('NodeInfo', newNodeParams(current));
+  }, [store]);
+
+  const onCreateNewNode = useCallback(() => {
+    latest.current.navigation.navigate('NodeInfo', newNodeParams(focusRef.current));
+  }, []);
+
+  const linkRef = useRef<GraphPageLink | null>(null);
+  if (!linkRef.current) {
+    linkRef.current = new GraphPageLink({
+      post: (text) => page.current?.postMessage(text),
+      snapshot: () => snapshotOf(store.getState()),
+      startFocus: (snap) =>
+        startFocus(
+          latest.current.activeVertex,
+          snap.domain as RootState['domain']['openDomain'],
+          snap.nodes as RootState['nodes']['nodes'],
+        ),
+      onFocus: setFocus,
+      onVertexClicked: (tap) => {
+        const s = store.getState();
+        const outcome = onVertexTap(focusRef.current, tap, {
+          nodes: s.nodes.nodes,
+          legend: s.labels.NodeLabels,
+          domain: s.domain.openDomain,
+        });
+        if ('open' in outcome)
+          latest.current.navigation.navigate('NodeInfo', { node: outcome.open });
+        else setFocus(outcome.focus);
+      },
+      onAddBtnClicked,
+    });
+  }
+  const link = linkRef.current;
+
+  useEffect(() => {
+    const unsubscribe = store.subscribe(() => {
+      const { posted } = link.refresh();
+      if (posted === 'expansion') {
+        setFocus(focusAfterListChange(focusRef.current, store.getState().nodes.nodes));
+      }
+      setDrawn(link.drawn);
+    });
+    return () => {
+      unsubscribe();
+      link.loadStart();
+    };
+  }, [store, link, setFocus]);
+
+  const showAdd = showsAddButton(permissions, drawn, focus);
+  const showHint =
+    drawn &&
+    onboarding?.[OnboardingEvents.CreateNodeLabel] !== true &&
+    permissions?.expand === true &&
+    focus?.type !== VertexType.Domain;
+
+  return (
+    <View style={styles.root} testID={explorerTestIDs.view}>
+      <Layout
+        addBtnCb={onAddBtnClicked}
+        showAddButton={showAdd}
+        searchAction={() => navigation.navigate('SearchScreen')}
+      >
+        <View style={styles.graph}>
+          <WebView
+            ref={page}
+            asset={GRAPH_PAGE_ASSET}
+            testID={explorerTestIDs.webView}
+            style={styles.graph}
+            onLoadStart={() => {
+              link.loadStart();
+              setDrawn(false);
+            }}
+            onLoadEnd={() => {
+              link.loadEnd();
+              setDrawn(link.drawn);
+            }}
+            onError={(e) => link.loadError(e)}
+            onMessage={(text) => link.receive(text)}
+          />
+          {togglePage ? (
+            <SpringButton
+              testID={explorerTestIDs.list}
+              onPress={() => togglePage(PageDef.NodeResource)}
+              style={[styles.listButton, { bottom: isIphoneX() ? 20 : 10 }]}
+            >
+              <View style={styles.listInner}>
+                <Image source={Images['icons-list']} style={styles.listIcon} />
+                <Text style={styles.listText}>{t('common.list')}</Text>
+              </View>
+            </SpringButton>
+          ) : null}
+        </View>
+      </Layout>
+      <Tooltip
+        testID={explorerTestIDs.hint}
+        isVisible={showHint}
+        text={t('onboarding.create_new_node')}
+        arrowDirection="bottom"
+        arrowStyle={{ left: width / 2 - 35 }}
+        style={styles.hint}
+        onClose={() =>
+          dispatch(UserCreators.completeOnboardingEvent(OnboardingEvents.CreateNodeLabel))
+        }
+      />
+      <ExplorerAddMenu
+        visible={addMenuOpen}
+        focus={focus}
+        onClose={() => {
+          dispatch(UserCreators.completeOnboardingEvent(OnboardingEvents.CreateNodeOverlay));
+          setAddMenuOpen(false);
+        }}
+        onCreateNewNode={onCreateNewNode}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  graph: { flex: 1 },
+  listButton: {
+    position: 'absolute',
+    left: 10,
+    borderRadius: 10,
+    backgroundColor: Colors.white,
+    shadowColor: Colors.primary,
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.15,
+    shadowRadius: 12,
+    elevation: 2,
+  },
+  listInner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  listIcon: { width: 20, height: 20, marginRight: 6 },
+  listText: { ...Fonts.style.f14, color: Colors.primary },
+  hint: { position: 'absolute', bottom: 90, left: 16, right: 16 },
+});
+
+export default ExplorerView;

@@ -1,0 +1,8 @@
+/** Test ids of the explorer, shared with the end-to-end tests (import-free). */
+export const explorerTestIDs = {
+  view: 'explorer.view',
+  webView: 'explorer.webview',
+  list: 'explorer.list',
+  hint: 'explorer.hint',
+  addMenu: 'explorer.add_menu',
+} as const;
