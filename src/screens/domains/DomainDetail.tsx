@@ -71,7 +71,7 @@ export function DomainDetail({ navigation, route }: DomainDetailProps) {
         <NavTitleRoot
           testID={domainDetailTestIDs.title}
           title={domain?.name}
-          style={{ maxWidth: width - 64 }}
+          style={[styles.title, { maxWidth: width - 64 }]}
         />
       ),
       headerRight: () => (
@@ -171,5 +171,6 @@ export function DomainDetail({ navigation, route }: DomainDetailProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  title: { marginLeft: 16 },
   hint: { position: 'absolute', bottom: 90, left: 16, right: 16 },
 });

@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+
+import { domainDetailTestIDs } from '../src/screens/domains/testIDs';
+import { explorerTestIDs } from '../src/screens/explorer/testIDs';
+import { DEMO_IDS, routeScreenTestID, setupE2E } from './support';
+
+const e2e = setupE2E();
+const GRAPH_TEST_HOOKS = 'window.__ORVAK_GRAPH_TEST__ = true;';
+
+interface Vertex {
+  id: string;
+  type: number;
+  centre: boolean;
+}
+
+/** The app opened on a domain by its deep link, with the graph page's test buttons on. */
+async function openDomain(uuid: string): Promise<Page> {
+  const session = await e2e.demoSession();
+  // A first load seeds the storage; the app then starts on the link with the hooks in place.
+  const page = await e2e.open('/Web.bundle/index.html', { session });
+  await page.addInitScript(GRAPH_TEST_HOOKS);
+  await page.goto(`${e2e.origin}/domain/${uuid}`);
+  await page.getByTestId(routeScreenTestID('DomainDetailScreen')).waitFor();
+  return page;
+}
+
+function graphFrame(page: Page): Frame {
+  const frame = page.frames().find((f) => f.url().endsWith('/Web.bundle/index.html'));
+  if (!frame) throw new Error('no graph page');
+  return frame;
+}
+
+const vertices = (frame: Frame): Promise<Vertex[]> =>
+  frame.$$eval('#test-vertices button', (bs) =>
+    bs.map((b) => ({
+      id: (b as HTMLElement).dataset.vertexId!,
+      type: Number((b as HTMLElement).dataset.vertexType),
+      centre: (b as HTMLElement).dataset.centre === 'true',
+    })),
+  );
+
+const receivedTypes = (frame: Frame): Promise<string[]> =>
+  frame.evaluate('window.__graphPage.received.map((m) => m.type)');
+
+/** Hides and shows the tab, as a phone app goes to the background and comes back. */
+const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
+  page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+
+describe('domain explorer', () => {
+  it('draws the demo domain, moves the focus on a tap, reloads in the foreground and opens a node on the second tap', async () => {
+    const page = await openDomain(DEMO_IDS.solarSystem);
+    const frame = graphFrame(page);
+    await frame.locator('#test-vertices button').first().waitFor({ state: 'attached' });
+    await expect.poll(() => receivedTypes(frame)).toEqual(['bigbang']);
+    const bigbang: any = await frame.evaluate('window.__graphPage.received[0]');
+    expect(bigbang.domain.uuid).toBe(DEMO_IDS.solarSystem);
+    expect(bigbang.nodes.length).toBeGreaterThan(5);
+    expect(bigbang.centralVertex).toBe(bigbang.nodes[0].uuid);
+    await e2e.screenshot(page, 'drawn');
+
+    const other = (await vertices(frame)).find((v) => v.type === 0 && !v.centre);
+    expect(other).toBeDefined();
+    // Clicked inside the page: the test buttons lie under the explorer's own controls.
+    const button = frame.locator(`#test-vertices button[data-vertex-id="${other!.id}"]`);
+    await button.dispatchEvent('click');
+
+    // Back from the background: the graph is reloaded and the page brought up to date.
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    await expect
+      .poll(async () => (await receivedTypes(frame)).filter((t) => t === 'expansion').length)
+      .toBeGreaterThan(0);
+    expect((await receivedTypes(frame)).filter((t) => t === 'bigbang')).toHaveLength(1);
+    expect(page.url()).not.toContain('node_info');
+    await expect.poll(() => page.getByTestId(routeScreenTestID('NodeInfo')).count()).toBe(0);
+
+    await button.dispatchEvent('click');
+    const nodeInfo = page.getByTestId(routeScreenTestID('NodeInfo'));
+    await nodeInfo.waitFor();
+    expect(await nodeInfo.innerText()).toContain(`node: ${other!.id}`);
+    await e2e.screenshot(page, 'node-info');
+  });
+
+  it('deletes the open domain from the options sheet of the list page and returns to the list', async () => {
+    const page = await openDomain(DEMO_IDS.readingList);
+    await page.getByTestId(explorerTestIDs.list).click();
+    await page.getByTestId(domainDetailTestIDs.listPage).waitFor();
+    await page.getByTestId(domainDetailTestIDs.options).click();
+    await page.getByTestId(domainDetailTestIDs.deleteDomain).click();
+    await page.getByTestId(`${domainDetailTestIDs.deleteConfirm}-confirm`).waitFor();
+    await e2e.screenshot(page, 'confirm');
+    await page.getByTestId(`${domainDetailTestIDs.deleteConfirm}-confirm`).click();
+
+    await page.getByTestId(routeScreenTestID('DomainListScreen')).waitFor();
+    await expect.poll(() => page.getByTestId('snackbar.text').innerText()).toBe('Domain Deleted.');
+    const deletes = (await e2e.requests()).filter((r) => r.method === 'DELETE');
+    // The reading list is domain 2.
+    expect(deletes.map((r) => r.path)).toEqual([expect.stringMatching(/\/domain\/2$/)]);
+    await e2e.screenshot(page, 'list');
+  });
+});
