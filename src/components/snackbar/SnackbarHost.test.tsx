@@ -50,6 +50,16 @@ describe('snackbar host', () => {
     expect(text()).toHaveProp('numberOfLines', 4);
   });
 
+  it('an action button hides the bar and runs once', () => {
+    const onPress = jest.fn();
+    render(<SnackbarHost />);
+    act(() => showSnackbar('Failed', { action: { text: 'RETRY', textColor: '#4354dd', onPress } }));
+    expect(screen.getByText('RETRY')).toHaveStyle({ color: '#4354dd' });
+    fireEvent.press(screen.getByTestId('snackbar.action'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(text()).toBeNull();
+  });
+
   it('hands messages back to the console once it is gone', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { unmount } = render(<SnackbarHost />);
