@@ -1,0 +1,114 @@
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import type { DomainRecord, NodeRecord } from '@orvak/api-client';
+import { DomainCard, NodeCard } from '../components/cards';
+import { SearchInput } from '../components/search';
+import Colors from '../theme/Colors';
+import Fonts from '../theme/Fonts';
+import { shareTestIDs } from './testIDs';
+
+/** A listed domain or node, or the bare name typed for a new one. */
+export type ShareListItem = Partial<DomainRecord> | Partial<NodeRecord>;
+
+export interface ShareItemListProps {
+  items?: ShareListItem[];
+  onSelect: (item: ShareListItem) => void;
+  /** Lists domains (texts and cards for domains); nodes otherwise. */
+  domain?: boolean;
+}
+
+const lower = (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : '');
+
+/** Whether an item's name, or its description, contains the filter text (any case). */
+export function matchesFilter(item: ShareListItem, filter: string): boolean {
+  const query = filter.toLowerCase();
+  if (lower(item.name).includes(query)) return true;
+  const description = (item as Partial<DomainRecord>).description;
+  return typeof description === 'string' && description.toLowerCase().includes(query);
+}
+
+/** A searchable list of domains or nodes that also offers to create one by the typed name. */
+export function ShareItemList({ items = [], onSelect, domain = false }: ShareItemListProps) {
+  const { t } = useTranslation();
+  const [filter, setFilter] = useState('');
+  const matching = items.filter((item) => matchesFilter(item, filter));
+  // A blank name would make a nameless domain or node; it is offered only once it holds text.
+  const named = filter.trim() !== '';
+
+  let body: React.ReactNode = null;
+  if (items.length === 0 && !named) {
+    body = (
+      <Text style={styles.note} testID={shareTestIDs.listEmpty}>
+        {domain
+          ? t('common.no_domains_available', 'No domains available')
+          : t('common.no_nodes_available', 'No nodes available')}
+      </Text>
+    );
+  } else if (matching.length === 0 && named) {
+    body = (
+      <Pressable
+        accessibilityRole="button"
+        testID={shareTestIDs.listCreate}
+        onPress={() => onSelect({ name: filter })}
+      >
+        <Text style={styles.create}>
+          {domain
+            ? t('common.create_named_domain', "Create '{{name}}' Domain", { name: filter })
+            : t('common.create_named_node', "Create '{{name}}' Node", { name: filter })}
+        </Text>
+      </Pressable>
+    );
+  } else {
+    body = matching.map((item, index) => (
+      <Pressable
+        key={item.uuid ?? `item-${index}`}
+        accessibilityRole="button"
+        testID={shareTestIDs.listItem(item.uuid)}
+        onPress={() => onSelect(item)}
+        style={index > 0 ? styles.spaced : null}
+      >
+        {domain ? (
+          <View style={styles.domainCard}>
+            <DomainCard domain={item as DomainRecord} />
+          </View>
+        ) : (
+          // The offered nodes carry no counts of their own, so none are drawn.
+          <NodeCard node={item as NodeRecord} hideStat />
+        )}
+      </Pressable>
+    ));
+  }
+
+  return (
+    <View style={styles.container} testID={shareTestIDs.list}>
+      <SearchInput
+        testID={shareTestIDs.listSearch}
+        value={filter}
+        onChangeText={setFilter}
+        onClearValue={() => setFilter('')}
+      />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        {body}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  scroll: { flex: 1, marginTop: 12 },
+  content: { paddingBottom: 24 },
+  spaced: { marginTop: 12 },
+  // The domain card brings its own side and vertical margins; these cancel them so cards sit
+  // 12 apart, like the node cards.
+  domainCard: { marginHorizontal: -16, marginVertical: -8 },
+  note: { ...Fonts.style.f16, color: Colors.textMediumLight, textAlign: 'center', marginTop: 24 },
+  create: { ...Fonts.style.f16m, color: Colors.primary, paddingVertical: 12 },
+});
+
+export default ShareItemList;

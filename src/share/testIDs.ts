@@ -1,0 +1,22 @@
+/** Test ids of the share sheet, shared by its unit and browser tests. */
+export const shareTestIDs = {
+  sheet: 'share.sheet',
+  header: 'share.header',
+  back: 'share.back',
+  save: 'share.save',
+  saveText: 'share.save.text',
+  spinner: 'share.spinner',
+  form: 'share.form',
+  description: 'share.form.description',
+  preview: 'share.form.preview',
+  domainRow: 'share.form.domain',
+  nodeRow: 'share.form.node',
+  list: 'share.list',
+  listSearch: 'share.list.search',
+  listEmpty: 'share.list.empty',
+  listCreate: 'share.list.create',
+  listItem: (uuid: unknown) => `share.list.item.${String(uuid)}`,
+  signedOut: 'share.signed_out',
+  login: 'share.login',
+  overlay: 'share.overlay',
+} as const;
