@@ -140,6 +140,29 @@ describe('graph page in a host frame', () => {
     await e2e.screenshot(page, 'expansion');
   });
 
+  it('fills a drawing that started empty, centred on the first node', async () => {
+    const { page, frame } = await openHost();
+    await send(
+      page,
+      bigbang({ nodes: [], relations: [], resourceMappings: [], centralVertex: undefined }),
+    );
+    await drawn(page, 1);
+    expect(await vertices(frame)).toEqual([]);
+    await send(page, {
+      type: 'expansion',
+      nodes,
+      relations,
+      resourceMappings: [],
+      centralVertex: false,
+    });
+    await drawn(page, 2);
+    const vs = await vertices(frame);
+    expect(vs.filter((v) => v.type === 0)).toHaveLength(3);
+    expect(vs.find((v) => v.centre)?.id).toBe(uuid(1));
+    expect(vs.some((v) => v.type === 5)).toBe(true);
+    await e2e.screenshot(page);
+  });
+
   it('draws the label tree around a label, and falls back to the default drawing for grouping modes', async () => {
     const { page, frame } = await openHost();
     await send(page, bigbang({ mode: 1, centralVertex: planet.uuid }));

@@ -2,7 +2,7 @@
 // canvas and the WebGL renderer. Prints figures; asserts nothing.
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { findChromium } from '../../../e2e/browser';
 import { startDevBackend } from '../../dev-backend/src/server';
@@ -12,7 +12,8 @@ import { graphHostPage, HOST_PATH } from '../testing/host';
 
 const SIZES = [500, 1000, 2000, 5000];
 const ONLY = process.env.BENCH_RENDERER;
-const RUNS = 3;
+// Best of five: on a shared machine the quickest run is the one least disturbed by others.
+const RUNS = 5;
 const RENDERERS = ['canvas', 'webgl'] as const;
 type Renderer = (typeof RENDERERS)[number];
 
@@ -57,7 +58,7 @@ function makeGraph(n: number): GraphLists {
   return { nodes, relations, resourceMappings };
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const best = (xs: number[]) => Math.min(...xs);
 
 /** Posts one message into the frame and waits for the page's "drawn" log line. */
 async function timed(page: Page, text: string, what: string): Promise<number> {
@@ -113,30 +114,40 @@ async function main() {
   const root = fileURLToPath(new URL('..', import.meta.url));
   execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
   const be = await startDevBackend({ port: Number(process.env.ORVAK_DEV_PORT ?? 0), quiet: true });
-  // No GPU here: WebGL runs on SwiftShader, Chromium's software GL.
-  const args = ['--headless', '--no-first-run', '--enable-unsafe-swiftshader'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath: findChromium(), args });
+  // No GPU here: the canvas is drawn by Skia in software; WebGL runs on SwiftShader, Chromium's
+  // software GL, which needs the GPU process.
+  const flags: Record<Renderer, string[]> = {
+    canvas: ['--disable-gpu'],
+    webgl: ['--enable-unsafe-swiftshader'],
+  };
+  let browser: Browser | undefined;
   const results: Record<Renderer, Record<number, Figures>> = { canvas: {}, webgl: {} };
   try {
     for (const renderer of RENDERERS.filter((r) => !ONLY || r === ONLY)) {
+      const args = ['--headless', '--no-first-run', ...flags[renderer]];
+      if (process.getuid?.() === 0) args.push('--no-sandbox');
+      browser = await chromium.launch({ executablePath: findChromium(), args });
       for (const n of SIZES) {
         try {
           results[renderer][n] = await measure(renderer, n);
         } catch (e) {
           console.log(
-            `${renderer.padEnd(6)} ${String(n).padStart(5)} nodes: failed (${String(e).split('\n')[0]})`,
+            `${renderer.padEnd(6)} ${String(n).padStart(5)} nodes: failed (${String(e).split('\n')[0]}); ` +
+              'larger sizes skipped',
           );
+          break;
         }
       }
+      await browser.close();
+      browser = undefined;
     }
   } finally {
-    await browser.close();
+    await browser?.close();
     await be.close();
   }
 
   async function measure(renderer: Renderer, n: number): Promise<Figures> {
-    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const ctx = await browser!.newContext({ viewport: { width: 390, height: 844 } });
     await ctx.addInitScript(`window.__ORVAK_GRAPH_RENDERER__ = ${JSON.stringify(renderer)};`);
     await ctx.route(be.origin + HOST_PATH, (route) =>
       route.fulfill({ contentType: 'text/html', body: graphHostPage() }),
@@ -156,6 +167,8 @@ async function main() {
         domain: { id: 1, uuid: 'd', name: 'Bench' },
       }),
     );
+    // The page's first draw also pays for compiling its code; it is shown apart.
+    const cold = await timed(page, bb, 'bigbang');
     const draws: number[] = [];
     for (let r = 0; r < RUNS; r++) draws.push(await timed(page, bb, 'bigbang'));
     const expands: number[] = [];
@@ -176,9 +189,10 @@ async function main() {
       expands.push(await timed(page, JSON.stringify(expansion(grown)), 'expansion'));
     }
     const fps = await panFps(page);
-    const f = { draw: median(draws), expand: median(expands), fps };
+    const f = { draw: best(draws), expand: best(expands), fps };
     console.log(
-      `${renderer.padEnd(6)} ${String(n).padStart(5)} nodes: draw ${f.draw.toFixed(0)} ms, ` +
+      `${renderer.padEnd(6)} ${String(n).padStart(5)} nodes: draw ${f.draw.toFixed(0)} ms ` +
+        `(first draw of a fresh page ${cold.toFixed(0)} ms), ` +
         `expansion ${f.expand.toFixed(1)} ms, pan fps ${f.fps.toFixed(1)}`,
     );
     await ctx.close();

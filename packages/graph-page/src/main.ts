@@ -50,6 +50,8 @@ const renderer = asked === 'canvas' || asked === 'webgl' ? asked : KEPT_RENDERER
 const QUIET_EDGES = 300;
 // Above this many vertices the view opens on the centre's surroundings instead of the whole.
 const FIT_LIMIT = 150;
+// A graph of a few vertices is not blown up past this.
+const MAX_OPENING_ZOOM = 1.6;
 
 function post(msg: PageMessage): void {
   const text = encode(msg);
@@ -170,12 +172,20 @@ function bigbang(m: BigbangMessage) {
   const centreUuid = model.centre ? cy.getElementById(model.centre).data('vid') : undefined;
   drawn = { model, mode, domain: m.domain, expand: m.domainPermissions.expand, centreUuid };
   watchEdges();
-  if (cy.nodes().length <= FIT_LIMIT) cy.fit(undefined, 30);
-  else {
-    cy.zoom(1);
-    if (model.centre) cy.center(cy.getElementById(model.centre));
-  }
+  frameView(model.centre);
   afterDraw('bigbang', started, { model: t1 - started, layout: t2 - t1, add: t3 - t2 });
+}
+
+/** Small graphs are shown whole; large ones open on the centre's surroundings. */
+function frameView(centre: string | undefined) {
+  const c = centre ? cy.getElementById(centre) : cy.collection();
+  if (cy.nodes().length <= FIT_LIMIT) {
+    cy.fit(undefined, 30);
+    if (cy.zoom() <= MAX_OPENING_ZOOM) return;
+    cy.zoom(MAX_OPENING_ZOOM);
+  } else cy.zoom(1);
+  if (c.nonempty()) cy.center(c);
+  else cy.center();
 }
 
 function expansion(m: ExpansionMessage) {
@@ -195,7 +205,8 @@ function expansion(m: ExpansionMessage) {
   );
   const fresh = model.vertices.filter((v) => cy.getElementById(v.id).empty());
   // When most of the drawing is new (a domain filled after it was emptied), lay it out whole.
-  const relayout = fresh.length > 20 && fresh.length * 2 > model.vertices.length;
+  const wasEmpty = cy.nodes().empty();
+  const relayout = wasEmpty || (fresh.length > 20 && fresh.length * 2 > model.vertices.length);
   const pos = relayout ? radialLayout(model) : undefined;
   const adj = relayout ? undefined : adjacency(model);
   const keep = new Set<string>([ADD_BUTTON_ID, 'add-link']);
@@ -262,6 +273,7 @@ function expansion(m: ExpansionMessage) {
   d.model = model;
   d.centreUuid = model.centre ? cy.getElementById(model.centre).data('vid') : undefined;
   watchEdges();
+  if (wasEmpty) frameView(model.centre);
   afterDraw('expansion', started);
 }
 
