@@ -4,7 +4,8 @@ const config: ExpoConfig = {
   name: 'Orvak',
   slug: 'orvak',
   scheme: 'orvak',
-  version: '1.0.0',
+  // One version for the stores and the drawer: the package manifest's.
+  version: require('./package.json').version,
   orientation: 'portrait',
   platforms: ['ios', 'android', 'web'],
   ios: { bundleIdentifier: 'com.orvak.app', supportsTablet: false },

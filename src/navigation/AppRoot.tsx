@@ -16,11 +16,15 @@ import { fontFaces } from '../theme';
 import { headerFontFaces } from './headers';
 import { Root } from './Root';
 import { startShareIntake } from './shareIntake';
+import { finishWebSignIn, takeProviderAnswer } from '../screens/auth/webSignInReturn';
 
 export const SPLASH_FADE_MS = 220;
 
 // The splash stays until the root hides it.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+// Read before the navigator mounts, since it rewrites the address.
+const providerAnswer = takeProviderAnswer();
 
 const faces = { ...fontFaces, ...headerFontFaces } as unknown as Record<string, number>;
 
@@ -40,6 +44,7 @@ export function AppRoot() {
 
   useEffect(() => {
     const stop = startShareIntake(store.dispatch);
+    void finishWebSignIn(providerAnswer, store.dispatch, persistor);
     // Without waiting for the read-back: the gate draws nothing until it has ended.
     hideSplash();
     return stop;

@@ -92,8 +92,11 @@ export interface WebAuthClient {
    * sign-in ends in `resume` after the provider sends the browser back.
    */
   authorize(params: AuthorizeParams): Promise<AuthCredentials>;
-  /** Finishes a sign-in that the browser came back from; null when there is none to finish. */
-  resume(): Promise<AuthCredentials | null>;
+  /**
+   * Finishes a sign-in that the browser came back from; null when there is none to finish.
+   * `href` is the address it came back to, when that was taken from the address bar earlier.
+   */
+  resume(href?: string): Promise<AuthCredentials | null>;
 }
 
 export interface IdentityClient {

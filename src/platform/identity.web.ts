@@ -126,12 +126,12 @@ export function createIdentityClient(
         return new Promise<AuthCredentials>(() => undefined);
       },
 
-      async resume() {
+      async resume(href) {
         const env = envOf();
         if (!env) return null;
         let url: URL;
         try {
-          url = new URL(env.location.href);
+          url = new URL(href ?? env.location.href);
         } catch {
           return null;
         }

@@ -136,12 +136,13 @@ export async function webAuth(connection: string): Promise<SignedInCredentials> 
 
 /**
  * Finishes a social sign-in that the browser has come back from (web build). Resolves with
- * null when there is none to finish; rejects with false when the user cancelled.
+ * null when there is none to finish; rejects with false when the user cancelled. `href` is
+ * the address the provider sent the browser back to, when it was taken earlier.
  */
-export async function resumeWebAuth(): Promise<SignedInCredentials | null> {
+export async function resumeWebAuth(href?: string): Promise<SignedInCredentials | null> {
   let credentials: AuthCredentials | null;
   try {
-    credentials = await auth0.webAuth.resume();
+    credentials = await auth0.webAuth.resume(href);
   } catch (e) {
     throw isCancel(e) ? false : e;
   }

@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { authIDs } from '../src/screens/auth/testIDs';
+import { DEMO_USER, routeScreenTestID, setupE2E } from './support';
+
+const e2e = setupE2E();
+
+const AUTH = routeScreenTestID('AuthScreen');
+const DOMAIN_LIST = routeScreenTestID('DomainListScreen');
+const input = (page: Page, field: string) => page.getByTestId(`${field}-control-input`);
+
+async function fill(
+  page: Page,
+  form: typeof authIDs.signIn | typeof authIDs.signUp,
+  email: string,
+  password: string,
+) {
+  await input(page, form.email).fill(email);
+  await input(page, form.password).fill(password);
+}
+
+/** What a sign-out leaves on the device: the session record without its tokens. */
+async function dropTokensAndReload(page: Page) {
+  await page.evaluate(() => {
+    for (const k of ['session.idToken', 'session.accessToken', 'session.refreshToken']) {
+      sessionStorage.removeItem(k);
+    }
+  });
+  await page.reload();
+}
+
+describe('sign-in screen', () => {
+  it('signs up a new user, and after a sign-out signs in with the demo user', async () => {
+    const page = await e2e.open('/');
+    await page.getByTestId(AUTH).waitFor();
+    // A fresh install opens on Sign Up.
+    await page.getByTestId(authIDs.signUp.title).waitFor();
+    expect(await page.getByTestId(authIDs.signUp.title).innerText()).toBe('Welcome to Orvak');
+    await e2e.screenshot(page, 'sign-up');
+
+    await fill(page, authIDs.signUp, 'new.user@orvak.test', 'orvak-new-1');
+    await page.getByTestId(authIDs.signUp.submit).click();
+    await page.getByTestId(DOMAIN_LIST).waitFor();
+    const sent = await e2e.requests('/idp/');
+    expect(sent.map((r) => `${r.method} ${r.url}`)).toEqual(
+      expect.arrayContaining([
+        expect.stringContaining('POST /idp/dbconnections/signup'),
+        expect.stringContaining('POST /idp/oauth/token'),
+      ]),
+    );
+
+    await dropTokensAndReload(page);
+    await page.getByTestId(AUTH).waitFor();
+    // Back on Sign In with the last e-mail and an empty password.
+    const email = input(page, authIDs.signIn.email);
+    await expect.poll(() => email.inputValue()).toBe('new.user@orvak.test');
+    expect(await input(page, authIDs.signIn.password).inputValue()).toBe('');
+    await e2e.screenshot(page, 'after-sign-out');
+
+    await email.fill(DEMO_USER.email);
+    await input(page, authIDs.signIn.password).fill(DEMO_USER.password);
+    await input(page, authIDs.signIn.password).press('Enter');
+    await page.getByTestId(DOMAIN_LIST).waitFor();
+    await e2e.screenshot(page, 'signed-in');
+  });
+
+  it("shows the provider's text for a wrong password and stays", async () => {
+    const page = await e2e.open('/');
+    await page.getByTestId(`${authIDs.tabs}.tab.0`).click();
+    await page.getByTestId(authIDs.signIn.title).waitFor();
+    await fill(page, authIDs.signIn, DEMO_USER.email, 'not-the-password');
+    await page.getByTestId(authIDs.signIn.submit).click();
+    const bar = page.getByTestId('snackbar.text');
+    await bar.waitFor();
+    expect(await bar.innerText()).toBe('Wrong email or password.');
+    expect(await input(page, authIDs.signIn.email).isEnabled()).toBe(true);
+    await e2e.screenshot(page);
+  });
+
+  it('shows the validation texts before sending anything', async () => {
+    const page = await e2e.open('/');
+    await page.getByTestId(authIDs.signUp.title).waitFor();
+    await input(page, authIDs.signUp.email).fill('x');
+    await page.getByText('Email must be valid').waitFor();
+    expect(await page.getByText('Password is required').count()).toBe(0);
+    await page.getByTestId(authIDs.signUp.submit).click();
+    await page.getByText('Password is required').waitFor();
+    expect(await e2e.requests('/idp/')).toEqual([]);
+    await e2e.screenshot(page);
+  });
+
+  it('enters as a guest and reaches the public domain list', async () => {
+    const page = await e2e.open('/');
+    await page.getByTestId(authIDs.signUp.guest).click();
+    const list = page.getByTestId(DOMAIN_LIST);
+    await list.waitFor();
+    await expect.poll(() => list.innerText()).toContain('domainType: PUBLIC');
+    await e2e.screenshot(page);
+  });
+
+  it("signs in with Google through the provider's page and back", async () => {
+    const page = await e2e.open('/');
+    await page.getByTestId(authIDs.signUp.google).click();
+    await page.waitForURL(/\/idp\/authorize\?/);
+    await e2e.screenshot(page, 'provider');
+    await page.getByText(/Continue as/).click();
+    await page.getByTestId(DOMAIN_LIST).waitFor();
+    // The provider's answer is gone from the address.
+    expect(new URL(page.url()).search).toBe('');
+    const stored = await page.evaluate(() => sessionStorage.getItem('session.idToken'));
+    expect(stored).toBeTruthy();
+    await e2e.screenshot(page, 'signed-in');
+  });
+
+  it("returns to sign-in with nothing shown when the provider's page is cancelled", async () => {
+    const page = await e2e.open('/');
+    await page.getByTestId(authIDs.signUp.apple).click();
+    await page.waitForURL(/\/idp\/authorize\?/);
+    await page.getByText('Cancel').click();
+    await page.getByTestId(AUTH).waitFor();
+    await page.getByTestId(authIDs.signUp.title).waitFor();
+    expect(new URL(page.url()).search).toBe('');
+    // Give a snackbar the time it would take to show.
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('snackbar').count()).toBe(0);
+    expect(await page.getByTestId('loader').count()).toBe(0);
+    await e2e.screenshot(page);
+  });
+});

@@ -1,0 +1,155 @@
+import type { ReactNode } from 'react';
+import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+import { Controller, useForm } from 'react-hook-form';
+import { yupResolver } from '@hookform/resolvers/yup';
+import { useTranslation } from 'react-i18next';
+import { SpringButton, TextField } from '../../components';
+import { SOCIAL_CONNECTIONS } from '../../services/authService';
+import { Images } from '../../theme';
+import { AuthStyles } from './AuthStyles';
+import { BottomActions } from './BottomActions';
+import { TermsAndPolicy } from './TermsAndPolicy';
+import { useKeyboardSwap } from './useKeyboardSwap';
+import { credentialsSchema, type Credentials } from './validation';
+
+type FormIDs = {
+  form: string;
+  title: string;
+  email: string;
+  password: string;
+  google: string;
+  apple: string;
+  terms: string;
+  submit: string;
+  floatingSubmit: string;
+};
+
+export interface CredentialsFormProps {
+  title: string;
+  submitLabel: string;
+  ids: FormIDs;
+  initialEmail: string;
+  disabled: boolean;
+  /** Whether the Google and Apple buttons follow `disabled`. */
+  socialFollowsDisabled: boolean;
+  onSubmit: (values: Credentials) => void;
+  handleSocialLogin: (connection: string) => void;
+  /** What stands at the left of the bottom row. */
+  bottomLeft: ReactNode;
+}
+
+/** The e-mail and password form that the sign-in and sign-up tabs share. */
+export function CredentialsForm({
+  title,
+  submitLabel,
+  ids,
+  initialEmail,
+  disabled,
+  socialFollowsDisabled,
+  onSubmit,
+  handleSocialLogin,
+  bottomLeft,
+}: CredentialsFormProps) {
+  const { t } = useTranslation();
+  const { bottomOffset, arrowOffset } = useKeyboardSwap();
+  const {
+    control,
+    handleSubmit,
+    formState: { errors, isSubmitted },
+  } = useForm<Credentials>({
+    resolver: yupResolver(credentialsSchema),
+    defaultValues: { email: initialEmail, password: '' },
+    // Every change validates, so the e-mail message can show before a submit.
+    mode: 'onChange',
+  });
+  const submit = handleSubmit(onSubmit);
+  const message = (key?: string) => (key ? t(key) : undefined);
+  const socialDisabled = socialFollowsDisabled && disabled;
+
+  return (
+    <View testID={ids.form} style={AuthStyles.container}>
+      <Text testID={ids.title} accessibilityRole="header" style={AuthStyles.welcomeText}>
+        {title}
+      </Text>
+      <Text style={AuthStyles.instructionText}>
+        {t('auth.enter_your_info_or_use_social_account')}
+      </Text>
+      <View style={styles.fields}>
+        <Controller
+          control={control}
+          name="email"
+          render={({ field: { value, onChange } }) => (
+            <TextField
+              testID={ids.email}
+              label={t('auth.email')}
+              value={value}
+              onChangeText={onChange}
+              error={message(errors.email?.message)}
+              disabled={disabled}
+              keyboardType="email-address"
+              autoComplete="email"
+              returnKeyType="next"
+            />
+          )}
+        />
+        <Controller
+          control={control}
+          name="password"
+          render={({ field: { value, onChange } }) => (
+            <TextField
+              testID={ids.password}
+              label={t('auth.password')}
+              value={value}
+              onChangeText={onChange}
+              // Only once a submit was tried.
+              error={isSubmitted ? message(errors.password?.message) : undefined}
+              disabled={disabled}
+              secureTextEntry
+              autoComplete="password"
+              returnKeyType="go"
+              onSubmitEditing={() => {
+                if (!disabled) void submit();
+              }}
+            />
+          )}
+        />
+      </View>
+      <View style={AuthStyles.socialItemWrapper}>
+        {(
+          [
+            [ids.google, SOCIAL_CONNECTIONS.google, Images.google, 'Google'],
+            [ids.apple, SOCIAL_CONNECTIONS.apple, Images.apple, 'Apple'],
+          ] as const
+        ).map(([testID, connection, picture, name]) => (
+          <SpringButton
+            key={connection}
+            testID={testID}
+            accessibilityLabel={name}
+            disabled={socialDisabled}
+            onPress={() => handleSocialLogin(connection)}
+            style={AuthStyles.socialItem}
+          >
+            <Image source={picture} style={AuthStyles.socialIcon} accessible={false} />
+          </SpringButton>
+        ))}
+      </View>
+      <Animated.View style={{ transform: [{ translateY: bottomOffset }] }}>
+        <TermsAndPolicy testID={ids.terms} />
+      </Animated.View>
+      <BottomActions
+        left={bottomLeft}
+        onSubmit={() => void submit()}
+        disabled={disabled}
+        submitTestID={ids.submit}
+        floatingTestID={ids.floatingSubmit}
+        submitLabel={submitLabel}
+        bottomOffset={bottomOffset}
+        arrowOffset={arrowOffset}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fields: { marginTop: 24 },
+});
