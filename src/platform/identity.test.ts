@@ -394,6 +394,19 @@ describe('web social sign-in with PKCE', () => {
     expect(env.store.has(web.PENDING_KEY)).toBe(false);
   });
 
+  it('finishes from an address taken before the page moved on', async () => {
+    const env = fakePage(backend.origin);
+    const c = webClient(env);
+    void c.webAuth.authorize({ scope: SCOPE, connection: 'google-oauth2', audience: 'x' });
+    await redirected(env);
+    const answer = await visit(env.assigned[0], 'continue');
+    // The address bar no longer holds the answer by the time the sign-in is finished.
+    env.location.href = backend.origin + '/';
+    const credentials = await c.webAuth.resume(answer);
+    expect(decode(credentials!.idToken).sub).toBe('google-oauth2|dev-1');
+    expect(env.replaced).toEqual(['/']);
+  });
+
   it('has nothing to finish on an ordinary page load', async () => {
     const env = fakePage(backend.origin);
     env.location.href = backend.origin + '/domain/x?code=stray&state=s';
