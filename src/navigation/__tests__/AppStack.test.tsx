@@ -14,6 +14,9 @@ import { AppStack } from '../AppStack';
 import { registeredRoutes, type AppStackParamList } from '../routes';
 import { routeScreenTestID } from '../testIDs';
 
+// The first mount loads the sign-in screen's modules, which takes seconds on a cold cache.
+jest.setTimeout(20000);
+
 const idToken = unsignedJwt({ sub: 'local|1', email: 'a@b.test', exp: 4102444800 });
 
 async function mount() {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Linking, Platform } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { AppModal } from '../../components';
+import { AppModal } from '../../components/modals/AppModal';
 import { checkStoreVersion } from '../../platform/storeVersion';
 import { androidUrl, iosUrl } from '../../services/constants';
 import { authIDs } from './testIDs';

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { TabSwitcher } from '../../components';
+import { TabSwitcher } from '../../components/tabs/TabSwitcher';
 import type { AppStackParamList } from '../../navigation/routes';
 import { showSnackbar } from '../../platform/snackbar';
 import { guestLogin, login, signUp, webAuth } from '../../services/authService';

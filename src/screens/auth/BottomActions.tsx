@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Animated, Image, StyleSheet } from 'react-native';
-import { SpringButton } from '../../components';
+import { SpringButton } from '../../components/buttons/SpringButton';
 import { Images } from '../../theme';
 import { AuthStyles } from './AuthStyles';
 
