@@ -3,6 +3,10 @@ import * as SplashScreen from 'expo-splash-screen';
 import type { ShareHandler } from '../../platform/shareIntent.types';
 import { routeScreenTestID } from '../testIDs';
 
+// A route's screen loads the first time it shows; the sign-in screen takes a while under load.
+const SCREEN_LOAD = { timeout: 10000 };
+jest.setTimeout(20000);
+
 // The receiver the root listens to, driven by the test.
 const mockReceiver = {
   initial: null as unknown,
@@ -47,7 +51,7 @@ describe('app root', () => {
     expect(screen.queryByTestId(routeScreenTestID('AuthScreen'))).toBeNull();
     expect(store.getState().share).toEqual(picture);
 
-    await screen.findByTestId(routeScreenTestID('AuthScreen'));
+    await screen.findByTestId(routeScreenTestID('AuthScreen'), {}, SCREEN_LOAD);
     const link = { mimeType: 'text/plain', data: 'https://example.org' };
     act(() => mockReceiver.listeners.forEach((l) => l(link)));
     expect(store.getState().share).toEqual(link);

@@ -14,7 +14,8 @@ import { AppStack } from '../AppStack';
 import { registeredRoutes, type AppStackParamList } from '../routes';
 import { routeScreenTestID } from '../testIDs';
 
-// The first mount loads the sign-in screen's modules, which takes seconds on a cold cache.
+// A route's screen loads the first time it shows; the sign-in screen takes a while under load.
+const SCREEN_LOAD = { timeout: 10000 };
 jest.setTimeout(20000);
 
 const idToken = unsignedJwt({ sub: 'local|1', email: 'a@b.test', exp: 4102444800 });
@@ -58,7 +59,7 @@ describe('route groups', () => {
 
   it('goes from sign-in to the domain list and back by way of the check', async () => {
     const { store, ref, stack } = await mount();
-    await screen.findByTestId(routeScreenTestID('AuthScreen'));
+    await screen.findByTestId(routeScreenTestID('AuthScreen'), {}, SCREEN_LOAD);
     expect(stack()).toEqual(['AuthScreen']);
 
     await signIn(store);
@@ -70,7 +71,7 @@ describe('route groups', () => {
     expect(stack()).toEqual(['DomainListScreen', 'NodeInfo', 'ConnectedNodes']);
 
     await signOut(store);
-    await screen.findByTestId(routeScreenTestID('AuthScreen'));
+    await screen.findByTestId(routeScreenTestID('AuthScreen'), {}, SCREEN_LOAD);
     expect(stack()).toEqual(['AuthScreen']);
   });
 
@@ -80,7 +81,11 @@ describe('route groups', () => {
   ] as const)('ignores a navigation to the other group (%s)', async (_, signedIn, target) => {
     const { store, ref, stack } = await mount();
     if (signedIn) await signIn(store);
-    await screen.findByTestId(routeScreenTestID(signedIn ? 'DomainListScreen' : 'AuthScreen'));
+    await screen.findByTestId(
+      routeScreenTestID(signedIn ? 'DomainListScreen' : 'AuthScreen'),
+      {},
+      SCREEN_LOAD,
+    );
     const before = stack();
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     act(() => ref.navigate(target as any));

@@ -11,6 +11,10 @@ import { unsignedJwt } from '../../testing/jwt';
 import { navigationRef, Navigator } from '../Navigator';
 import { routeScreenTestID } from '../testIDs';
 
+// A route's screen loads the first time it shows; the sign-in screen takes a while under load.
+const SCREEN_LOAD = { timeout: 10000 };
+jest.setTimeout(20000);
+
 const D = 'd0000000-0000-4000-8000-000000000001';
 const N = 'b0000000-0000-4000-8000-000000000004';
 const idToken = unsignedJwt({ sub: 'local|1', exp: 4102444800 });
@@ -98,7 +102,7 @@ describe('deep links into the running navigator', () => {
 
   it('a link while signed out leads to sign-in', async () => {
     await start(`orvak://domain/${D}`, false);
-    await screen.findByTestId(routeScreenTestID('AuthScreen'));
+    await screen.findByTestId(routeScreenTestID('AuthScreen'), {}, SCREEN_LOAD);
     expect(stack().names).toEqual(['AuthScreen']);
   });
 });
