@@ -8,3 +8,4 @@ export * from './autocomplete';
 export * from './sync';
 export * from './page';
 export { noteText } from './texts';
+export * from './note';

@@ -78,6 +78,8 @@ function byType(list: ContentRelation[]): Array<[string, ContentRelation[]]> {
   return [...groups];
 }
 
+const NONE: ContentRelation[] = [];
+
 /** A failure of the additions, with the types whose entries went out unsent. */
 class AdditionFailure {
   constructor(
@@ -97,7 +99,8 @@ function logFailure(text: string, failure: unknown): void {
  * inputs current. Listeners hear every change of the held list and of the popup state.
  */
 export class ContentSync {
-  private held: ContentRelation[] = [];
+  // One held list per node: a save of the previous node may still be comparing after a switch.
+  private heldBy = new Map<string, ContentRelation[]>();
   private mention: MentionState = defaultMentionState;
   private listeners = new Set<() => void>();
   inputs: ContentSyncInputs = {};
@@ -115,12 +118,18 @@ export class ContentSync {
     for (const listener of [...this.listeners]) listener();
   }
 
+  /** The held list of the note's current node. */
   get relations(): ContentRelation[] {
-    return this.held;
+    return this.heldOf(this.node);
   }
 
-  setContentRelations = (list: ContentRelation[]): void => {
-    this.held = list;
+  private heldOf(node: Partial<NodeRecord>): ContentRelation[] {
+    return this.heldBy.get(String(node.id)) ?? NONE;
+  }
+
+  /** Replaces the held list of the current node, or of the node with `nodeId`. */
+  setContentRelations = (list: ContentRelation[], nodeId: unknown = this.node.id): void => {
+    this.heldBy.set(String(nodeId), list);
     this.changed();
   };
 
@@ -129,6 +138,16 @@ export class ContentSync {
   }
 
   setMentionState = (state: MentionState): void => {
+    const was = this.mention;
+    // A closed popup closed again is no change: typing must not re-render the note.
+    if (
+      was.target === state.target &&
+      was.atRange === state.atRange &&
+      was.isAt === state.isAt &&
+      was.search === state.search
+    ) {
+      return;
+    }
     this.mention = state;
     this.changed();
   };
@@ -147,25 +166,30 @@ export class ContentSync {
     return this.inputs.domainData ?? {};
   }
 
-  private labelIds(): unknown[] {
-    return (this.node.labels ?? []).map(refId);
+  /** The node a save was bound to; the current one, with its latest labels, when the same. */
+  private nodeFor(bound?: Partial<NodeRecord> | null): Partial<NodeRecord> {
+    return bound && !sameId(bound.id, this.node.id) ? bound : this.node;
   }
 
-  private connectedNodes() {
+  private labelIds(node: Partial<NodeRecord>): unknown[] {
+    return (node.labels ?? []).map(refId);
+  }
+
+  private connectedNodes(node: Partial<NodeRecord>) {
     const { nodes = [], relations = [] } = this.domainData;
     return (
       this.dispatch.getConnectedNodesForActiveNode?.({
         nodes,
         relations,
-        nodeId: this.node.id as number,
+        nodeId: node.id as number,
       }) ?? []
     );
   }
 
-  private nodeResources() {
+  private nodeResources(node: Partial<NodeRecord>) {
     return (
       this.dispatch.getResourcesForActiveNode?.({
-        nodeId: this.node.id as number,
+        nodeId: node.id as number,
         resourceMappings: this.domainData.resourceMappings ?? [],
       }) ?? []
     );
@@ -173,55 +197,63 @@ export class ContentSync {
 
   // ---- comparing the note with the graph ---------------------------------------------------
 
-  /** Brings the graph in line with the value; fails when an addition fails. */
-  checkRelations = async (value: unknown): Promise<void> => {
-    if (!isPresent(this.node.id)) return;
+  /**
+   * Brings the graph in line with the value, for the note of `bound` (a save binds the node it
+   * was asked for; by default the current one); fails when an addition fails.
+   */
+  checkRelations = async (value: unknown, bound?: Partial<NodeRecord> | null): Promise<void> => {
+    const node = this.nodeFor(bound);
+    if (!isPresent(node.id)) return;
+    const held = this.heldOf(node);
     const current = getUniqueRelations(value);
-    const heldUuids = new Set(this.held.map((entry) => entry.uuid));
+    const heldUuids = new Set(held.map((entry) => entry.uuid));
     const currentUuids = new Set(current.map((entry) => entry.uuid));
-    const removed = this.held.filter((entry) => !currentUuids.has(entry.uuid));
+    const removed = held.filter((entry) => !currentUuids.has(entry.uuid));
     const added = current.filter((entry) => !heldUuids.has(entry.uuid));
-    this.setContentRelations(current);
-    await this.removeRelations(removed);
+    // Replaced before any call; a pick during the calls adds to it and stays.
+    this.setContentRelations(current, node.id);
+    await this.removeLinks(removed, node);
     try {
-      await this.addLinks(added);
+      await this.addLinks(added, node);
     } catch (failure) {
       if (!(failure instanceof AdditionFailure)) throw failure;
       // What was not sent stays out of the held list, so the next comparison sends it again.
       const unsent = new Set(
         added.filter((e) => failure.unsentTypes.includes(e.type)).map((e) => e.uuid),
       );
-      this.setContentRelations(current.filter((entry) => !unsent.has(entry.uuid)));
+      const now = this.heldOf(node).filter((entry) => !unsent.has(entry.uuid));
+      this.setContentRelations(now, node.id);
       throw failure.cause;
     }
-    this.setContentRelations(current);
     if ([...removed, ...added].some((entry) => LINK_TYPES.includes(entry.type))) {
       this.dispatch.setLastUpdate?.(Date.now());
     }
   };
 
   /** Removes the links of the entries; a failure is logged and ends the removals. */
-  removeRelations = async (list: ContentRelation[]): Promise<void> => {
+  removeRelations = (list: ContentRelation[]): Promise<void> => this.removeLinks(list, this.node);
+
+  private async removeLinks(list: ContentRelation[], node: Partial<NodeRecord>): Promise<void> {
     if (list.length === 0) return;
     try {
       for (const [type, entries] of byType(list)) {
         const ids = entries.map((entry) => entry.id);
         const isRemoved = (id: unknown) => ids.some((removed) => sameId(removed, id));
         if (type === SearchResultType.Label) {
-          const labels = this.labelIds().filter((id) => !isRemoved(id));
-          const answer = await new NodeService().update({ id: this.node.id, labels });
+          const labels = this.labelIds(node).filter((id) => !isRemoved(id));
+          const answer = await new NodeService().update({ id: node.id, labels });
           if (answer && typeof answer === 'object') this.dispatch.updateNode?.(answer);
         } else if (type === SearchResultType.Resource) {
-          const mappingIds = this.nodeResources()
+          const mappingIds = this.nodeResources(node)
             .filter((resource) => isRemoved(resource.id))
             .map((resource) => resource.resourceMappingId)
             .filter(isPresent) as number[];
           await Promise.all(mappingIds.map((id) => new Resource().removeResourceMapping(id)));
           this.dispatch.removeResourceMappings?.(mappingIds);
         } else if (type === SearchResultType.Node) {
-          const relationIds = this.connectedNodes()
-            .filter((node) => isRemoved(node.id))
-            .map((node) => node.relation?.id)
+          const relationIds = this.connectedNodes(node)
+            .filter((other) => isRemoved(other.id))
+            .map((other) => other.relation?.id)
             .filter(isPresent) as number[];
           await Promise.all(relationIds.map((id) => new Relation().destroy(id)));
           this.dispatch.removeRelations?.(relationIds);
@@ -230,23 +262,23 @@ export class ContentSync {
     } catch (error) {
       logFailure('failed to remove links', error);
     }
-  };
+  }
 
   /** Creates the links of the entries; fails on the first failed call. */
   addRelations = async (list: ContentRelation[]): Promise<void> => {
     try {
-      await this.addLinks(list);
+      await this.addLinks(list, this.node);
     } catch (failure) {
       throw failure instanceof AdditionFailure ? failure.cause : failure;
     }
   };
 
-  private async addLinks(list: ContentRelation[]): Promise<void> {
+  private async addLinks(list: ContentRelation[], node: Partial<NodeRecord>): Promise<void> {
     if (list.length === 0) return;
     const groups = byType(list);
     for (const [index, [type, entries]] of groups.entries()) {
       try {
-        await this.addGroup(type, entries);
+        await this.addGroup(type, entries, node);
       } catch (error) {
         throw new AdditionFailure(
           error,
@@ -256,10 +288,14 @@ export class ContentSync {
     }
   }
 
-  private async addGroup(type: string, entries: ContentRelation[]): Promise<void> {
-    const nodeId = this.node.id as number;
+  private async addGroup(
+    type: string,
+    entries: ContentRelation[],
+    node: Partial<NodeRecord>,
+  ): Promise<void> {
+    const nodeId = node.id as number;
     if (type === SearchResultType.Label) {
-      const own = this.labelIds();
+      const own = this.labelIds(node);
       const fresh = entries.map((e) => e.id).filter((id) => !own.some((o) => sameId(o, id)));
       if (fresh.length === 0) return;
       const answer = await new NodeService().update({ id: nodeId, labels: [...own, ...fresh] });
@@ -272,7 +308,7 @@ export class ContentSync {
         });
       }
     } else if (type === SearchResultType.Resource) {
-      const own = this.nodeResources().map((resource) => resource.id);
+      const own = this.nodeResources(node).map((resource) => resource.id);
       const list = entries
         .filter((e) => !own.some((o) => sameId(o, e.id)))
         .map((e) => ({ node: nodeId, resource: e.id }));
@@ -282,7 +318,7 @@ export class ContentSync {
         this.dispatch.addResourceMappings?.(answer as ResourceMappingRecord[]);
       }
     } else if (type === SearchResultType.Node) {
-      const own = this.connectedNodes().map((node) => node.id);
+      const own = this.connectedNodes(node).map((other) => other.id);
       const list = entries
         .filter((e) => !own.some((o) => sameId(o, e.id)))
         .map((e) => ({ sourceNode: nodeId, targetNode: e.id }));
@@ -338,7 +374,7 @@ export class ContentSync {
   }
 
   private hold(entry: ContentRelation): void {
-    this.setContentRelations(uniqueByUuid([...this.held, entry]));
+    this.setContentRelations(uniqueByUuid([...this.relations, entry]));
   }
 
   /** Puts the picked item in place of the "@" and its search, and links it. */

@@ -1,0 +1,143 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+
+import { DEMO_IDS, setupE2E } from './support';
+
+const e2e = setupE2E({ fixture: 'demo' });
+
+const GRAVITY = 11;
+const MOON = 8;
+
+/** The page's texts to its host, caught where the native bridge would take them. */
+async function catchHostMessages(page: Page) {
+  await page.evaluate(() => {
+    const sent: string[] = [];
+    (window as any).__sent = sent;
+    (window as any).ReactNativeWebView = { postMessage: (text: string) => sent.push(text) };
+  });
+}
+
+const sentOfType = (page: Page, type: string) =>
+  page.evaluate(
+    (t) =>
+      ((window as any).__sent as string[]).map((s) => JSON.parse(s)).filter((m) => m.type === t),
+    type,
+  );
+
+async function hostSends(page: Page, messages: Array<{ type: string; data?: unknown }>) {
+  await page.evaluate((list) => {
+    for (const m of list) window.postMessage(JSON.stringify(m), location.origin);
+  }, messages);
+}
+
+/** The demo user's tokens with the Solar System open, and that domain's graph. */
+async function demoDomain() {
+  const session = await e2e.demoSession();
+  const idToken = session.session['session.idToken'];
+  const headers = { authorization: `Bearer ${idToken}` };
+  const { domainToken } = await (
+    await fetch(`${e2e.origin}/quillon/domain/${DEMO_IDS.solarSystem}/token`, { headers })
+  ).json();
+  const full = await (
+    await fetch(`${e2e.origin}/quillon/domain/full`, {
+      headers: { ...headers, 'x-orvak-domain-data': domainToken },
+    })
+  ).json();
+  return { idToken, domainToken, full };
+}
+
+/** The built page with the load-end sequence of a host and the tokens. */
+async function openNote(nodeId: number) {
+  const { idToken, domainToken, full } = await demoDomain();
+  const page = await e2e.open('/NoteWebview.bundle/index.html');
+  await catchHostMessages(page);
+  const node = full.nodes.find((n: { id: number }) => n.id === nodeId);
+  await hostSends(page, [
+    { type: 'set_domain_data', data: full },
+    { type: 'set_node', data: node },
+    { type: 'set_disable_image_upload', data: true },
+    { type: 'set_read_only' },
+    {
+      type: 'set_placeholder',
+      data: { text: 'Type something', write_a_caption: 'Write a caption', loading: 'Loading' },
+    },
+    { type: 'set_tokens', data: { idToken, domainToken } },
+  ]);
+  await page.getByTestId('note-editable').waitFor();
+  return { page, full };
+}
+
+const nodePuts = async (id: number) =>
+  (await e2e.requests('/quillon/')).filter(
+    (r) => r.method === 'PUT' && r.path === `/quillon/node/${id}`,
+  );
+
+describe('note page', () => {
+  it('edits with the toolbar and keys, links a mention and saves after the pause', async () => {
+    const { page } = await openNote(GRAVITY);
+    const editable = page.getByTestId('note-editable');
+    await editable.click();
+    await page.keyboard.press('Control+End');
+    await page.keyboard.type(' Pulls');
+    await page.keyboard.press('Control+b');
+    await page.keyboard.type(' hard');
+    await expect.poll(() => editable.locator('strong').allTextContents()).toEqual([' hard']);
+    await page.getByRole('button', { name: 'heading-two' }).dispatchEvent('mousedown');
+    await expect.poll(() => editable.locator('h2').count()).toBe(1);
+
+    await page.keyboard.press('Control+b');
+    await page.keyboard.type(' @Mar');
+    const row = page.getByRole('button', { name: /Mars/ }).first();
+    await row.waitFor();
+    await e2e.screenshot(page, 'popup');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('mention-box').waitFor({ state: 'detached' });
+    await expect
+      .poll(async () =>
+        (await e2e.requests('/quillon/')).some(
+          (r) => r.path === '/quillon/relation/createOrUpdate',
+        ),
+      )
+      .toBe(true);
+
+    // One save, after the pause, holding the text, the bold run and the mention.
+    await expect.poll(async () => (await nodePuts(GRAVITY)).length, { timeout: 5000 }).toBe(1);
+    const [put] = await nodePuts(GRAVITY);
+    const saved = JSON.stringify((put.body as { contents: unknown }).contents);
+    expect(saved).toContain('Pulls');
+    expect(saved).toContain('"bold":true');
+    expect(saved).toContain('"type":"mention"');
+    expect(saved).toContain('"heading-two"');
+    const changes = await sentOfType(page, 'on_change');
+    expect(changes.length).toBeGreaterThan(5);
+    await e2e.screenshot(page, 'saved');
+  });
+
+  it('saves a waiting change to its own node when the host shows another', async () => {
+    const { page, full } = await openNote(GRAVITY);
+    await page.getByTestId('note-editable').click();
+    await page.keyboard.press('Control+End');
+    await page.keyboard.type(' zz');
+    const moon = full.nodes.find((n: { id: number }) => n.id === MOON);
+    await hostSends(page, [{ type: 'set_node', data: moon }]);
+    await expect.poll(async () => (await nodePuts(GRAVITY)).length).toBe(1);
+    const [put] = await nodePuts(GRAVITY);
+    expect(JSON.stringify(put.body)).toContain('zz');
+    await page.getByTestId('note-editable').waitFor();
+    await expect.poll(() => page.getByTestId('note-editable').textContent()).not.toContain('zz');
+    await page.waitForTimeout(1500);
+    expect(await nodePuts(MOON)).toEqual([]);
+    await e2e.screenshot(page);
+  });
+
+  it('shows the note read-only without toolbar', async () => {
+    const { page } = await openNote(GRAVITY);
+    await hostSends(page, [{ type: 'set_read_only', data: true }]);
+    await expect.poll(() => page.getByTestId('note-toolbar').count()).toBe(0);
+    await expect
+      .poll(() => page.getByTestId('note-editable').getAttribute('contenteditable'))
+      .toBe('false');
+    await e2e.screenshot(page);
+  });
+});

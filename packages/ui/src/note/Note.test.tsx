@@ -1,0 +1,288 @@
+import { Node as NodeService, Relation, type NodeRecord } from '@orvak/api-client';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Editor, Transforms, type Descendant } from 'slate';
+
+import { makeJwt } from '../../../api-client/testing/jwt';
+import { installTokens } from '../page/tokens';
+import { noteAnalytics } from '../resources/noteAnalytics';
+import { Note, PREPARE_MS, type NoteProps } from './Note';
+import { placePopup } from './popupPlacement';
+
+const para = (text: string): Descendant => ({ type: 'paragraph', children: [{ text }] });
+const nodeOf = (id: number, contents: unknown = [para(`note ${id}`)]) =>
+  ({ id, uuid: `n-${id}`, name: `Node ${id}`, contents, labels: [] }) as unknown as NodeRecord;
+
+/** A controllable answer of the node update. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+let editor: Editor;
+let update: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  installTokens({ idToken: makeJwt({ sub: 'u' }), domainToken: makeJwt({ domainUuid: 'd' }) });
+  update = vi
+    .spyOn(NodeService.prototype, 'update')
+    .mockImplementation(async (record: any) => ({ ...record, updatedAt: 'T' + record.id }));
+});
+// Reports would go to the analytics back end.
+beforeEach(() => void vi.spyOn(noteAnalytics, 'logError').mockImplementation(() => undefined));
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function show(props: NoteProps) {
+  const onUploadClick = vi.fn((e: Editor) => {
+    editor = e;
+  });
+  const view = render(<Note onUploadClick={onUploadClick} {...props} />);
+  // The upload action hands out the editor; the tests type through it.
+  const grab = () => fireEvent.mouseDown(screen.getByRole('button', { name: 'image' }));
+  const ready = () => act(() => vi.advanceTimersByTime(PREPARE_MS));
+  return { ...view, grab, ready, onUploadClick };
+}
+
+/** Shown, prepared, with the cursor at the end of the note. */
+async function showReady(props: NoteProps) {
+  const view = show(props);
+  view.ready();
+  view.grab();
+  act(() => Transforms.select(editor, Editor.end(editor, [])));
+  return view;
+}
+
+// The framework reports changes a microtask later.
+const typeText = (text: string) =>
+  act(async () => {
+    Editor.insertText(editor, text);
+  });
+const pause = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const putBodies = (): any[] => update.mock.calls.map((call: unknown[]) => call[0]);
+
+describe('Note', () => {
+  it('shows nothing without a node id, and the loading text while preparing', () => {
+    const { container, rerender } = render(<Note node={{ name: 'draft' } as never} />);
+    expect(container.innerHTML).toBe('');
+    rerender(<Note node={nodeOf(1)} placeholders={{ loading: 'Cargando' }} />);
+    expect(screen.getByTestId('note-loading').textContent).toBe('Cargando');
+    act(() => vi.advanceTimersByTime(PREPARE_MS - 1));
+    expect(screen.queryByTestId('note-editable')).toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.getByTestId('note-editable').textContent).toContain('note 1');
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['not a list', 'hello'],
+    ['missing', null],
+  ])('shows one empty paragraph for contents that are %s', async (_k, contents) => {
+    const view = show({ node: nodeOf(1, contents) });
+    view.ready();
+    view.grab();
+    expect(editor.children).toEqual([para('')]);
+  });
+
+  it('starts with the cursor at the start of the note', () => {
+    const view = show({ node: nodeOf(1, [{ type: 'bulleted-list', children: [] }, para('b')]) });
+    view.ready();
+    view.grab();
+    expect(editor.selection).toEqual({
+      anchor: { path: [0, 0, 0], offset: 0 },
+      focus: { path: [0, 0, 0], offset: 0 },
+    });
+  });
+
+  it('draws the note with the note renderers', async () => {
+    await showReady({ node: nodeOf(1, [{ type: 'heading-one', children: [{ text: 'Title' }] }]) });
+    expect(screen.getByTestId('note-editable').querySelector('h1')?.textContent).toBe('Title');
+  });
+
+  it('reports every change and saves once, after the pause, with the saved time', async () => {
+    const onChange = vi.fn();
+    const updateNodeField = vi.fn();
+    await showReady({
+      node: nodeOf(1),
+      onChange,
+      autoSaveDebounceMs: 1000,
+      dispatch: { updateNodeField },
+    });
+    await typeText('a');
+    await pause(600);
+    await typeText('b');
+    await pause(999);
+    expect(update).not.toHaveBeenCalled();
+    await pause(1);
+    expect(putBodies()).toEqual([{ id: 1, contents: [para('note 1ab')] }]);
+    expect(updateNodeField).toHaveBeenCalledWith({
+      id: 1,
+      contents: [para('note 1ab')],
+      updatedAt: 'T1',
+    });
+    expect(onChange).toHaveBeenLastCalledWith([para('note 1ab')]);
+    expect(screen.getByTestId('note-save-status')).toBeTruthy();
+  });
+
+  it('never saves itself without a pause set, and shows no save status', async () => {
+    await showReady({ node: nodeOf(1) });
+    await typeText('a');
+    await pause(10_000);
+    expect(update).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('note-save-status')).toBeNull();
+  });
+
+  it('saves nothing for a change back to the saved value', async () => {
+    await showReady({ node: nodeOf(1), autoSaveDebounceMs: 500 });
+    await typeText('x');
+    act(() => Editor.deleteBackward(editor));
+    await pause(500);
+    expect(update).not.toHaveBeenCalled();
+    await typeText('y');
+    await pause(500);
+    act(() => Editor.deleteBackward(editor));
+    await pause(500);
+    // Compared with the last saved value: going back to the first contents is a change again.
+    expect(putBodies().map((b) => b.contents)).toEqual([[para('note 1y')], [para('note 1')]]);
+  });
+
+  it('saves a waiting change to its own node when another node is shown', async () => {
+    const { rerender } = await showReady({ node: nodeOf(1), autoSaveDebounceMs: 1000 });
+    await typeText(' edited');
+    rerender(<Note node={nodeOf(2)} autoSaveDebounceMs={1000} onUploadClick={vi.fn()} />);
+    await pause(1);
+    expect(putBodies()).toEqual([{ id: 1, contents: [para('note 1 edited')] }]);
+    act(() => vi.advanceTimersByTime(PREPARE_MS));
+    // The same editor shows the other note, with nothing to undo from the first.
+    expect(editor.children).toEqual([para('note 2')]);
+    expect(editor.history.undos).toEqual([]);
+    await pause(5000);
+    expect(update).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs one save at a time and sends only the latest value of those waiting', async () => {
+    const first = deferred<any>();
+    update.mockImplementationOnce(() => first.promise);
+    await showReady({ node: nodeOf(1), autoSaveDebounceMs: 100 });
+    await typeText('1');
+    await pause(100);
+    await typeText('2');
+    await pause(100);
+    await typeText('3');
+    await pause(100);
+    expect(update).toHaveBeenCalledTimes(1);
+    await act(async () => first.resolve({ id: 1, updatedAt: 'T' }));
+    await pause(0);
+    expect(putBodies().map((b) => b.contents)).toEqual([[para('note 11')], [para('note 1123')]]);
+  });
+
+  it('reports a failed save with the note as JSON text and drops the status', async () => {
+    const logError = vi.spyOn(noteAnalytics, 'logError').mockImplementation(() => undefined);
+    const failure = new Error('refused');
+    update.mockRejectedValueOnce(failure);
+    await showReady({ node: nodeOf(1), autoSaveDebounceMs: 100, placeholders: { saving: 'S…' } });
+    await typeText('!');
+    await pause(100);
+    expect(logError).toHaveBeenCalledWith('node-contents-update', {
+      e: failure,
+      value: JSON.stringify([para('note 1!')]),
+    });
+    expect(screen.getByTestId('note-save-status').textContent).not.toBe('S…');
+  });
+
+  it.each([
+    ['other contents: prepares again', [para('from a suggestion')], [para('from a suggestion')]],
+    ['the same contents: keeps the editing going', [para('note 1typed')], [para('note 1typed')]],
+  ])('takes the same node with %s', async (_k, contents, expected) => {
+    const { rerender } = await showReady({ node: nodeOf(1) });
+    await typeText('typed');
+    const selection = editor.selection;
+    rerender(<Note node={nodeOf(1, contents)} onUploadClick={vi.fn()} />);
+    act(() => vi.advanceTimersByTime(PREPARE_MS));
+    expect(editor.children).toEqual(expected);
+    if (contents[0] === expected[0] && (contents[0] as any).children[0].text.endsWith('typed')) {
+      expect(editor.selection).toEqual(selection);
+    }
+  });
+});
+
+describe('Note keys', () => {
+  // The framework takes key presses only from an editable target; jsdom lacks the flag.
+  beforeAll(() => {
+    Object.defineProperty(HTMLElement.prototype, 'isContentEditable', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.closest('[contenteditable="true"]') !== null;
+      },
+    });
+  });
+  afterAll(() => {
+    delete (HTMLElement.prototype as { isContentEditable?: boolean }).isContentEditable;
+  });
+
+  // The shortcut matcher reads `which`.
+  const key = (init: KeyboardEventInit & { keyCode?: number }) =>
+    fireEvent.keyDown(screen.getByTestId('note-editable'), { which: init.keyCode, ...init });
+
+  async function withPopupOpen() {
+    await showReady({ node: nodeOf(1, [para('')]) });
+    await typeText('@ab');
+    expect(screen.getByTestId('mention-box')).toBeTruthy();
+  }
+
+  it('closes the open popup on Escape and leaves the text', async () => {
+    await withPopupOpen();
+    key({ key: 'Escape' });
+    expect(screen.queryByTestId('mention-box')).toBeNull();
+    expect(Editor.string(editor, [])).toBe('@ab');
+  });
+
+  it('leaves Enter to the open popup: it creates the node typed, with no line break', async () => {
+    const create = vi
+      .spyOn(NodeService.prototype, 'create')
+      .mockResolvedValue({ id: 9, uuid: 'n-9', name: 'ab' } as never);
+    vi.spyOn(Relation.prototype, 'createOrUpdate').mockResolvedValue({ id: 3 } as never);
+    await withPopupOpen();
+    await act(async () => void key({ key: 'Enter', keyCode: 13 }));
+    expect(create).toHaveBeenCalledWith({ name: 'ab' });
+    expect(editor.children).toHaveLength(1);
+    const inline = (editor.children[0] as any).children.map((c: any) => c.type ?? c.text);
+    expect(inline).toEqual(['', 'mention', '']);
+    expect(screen.queryByTestId('mention-box')).toBeNull();
+  });
+
+  it.each([
+    ['Control+B', { key: 'b', keyCode: 66, ctrlKey: true }, 'bold'],
+    ['Control+`', { key: '`', keyCode: 192, ctrlKey: true }, 'code'],
+    ['Control+U', { key: 'u', keyCode: 85, ctrlKey: true }, 'underline'],
+  ])('%s toggles the %s mark, not a block', async (_k, init, mark) => {
+    await showReady({ node: nodeOf(1) });
+    act(() => Transforms.select(editor, Editor.end(editor, [])));
+    act(() => void key(init));
+    expect(Editor.marks(editor)).toEqual({ [mark]: true });
+    expect((editor.children[0] as any).type).toBe('paragraph');
+  });
+});
+
+describe('placePopup', () => {
+  const win = { innerWidth: 390, innerHeight: 844 };
+  it.each([
+    ['below the target', { top: 100, left: 40, bottom: 120 }, { top: '124px', left: '40px' }],
+    ['near the right edge', { top: 100, left: 300, bottom: 120 }, { top: '124px', right: '32px' }],
+    ['near the bottom', { top: 700, left: 40, bottom: 720 }, { bottom: '64px', left: '40px' }],
+  ])('places the box %s', (_k, rect, expected) => {
+    const place = placePopup(rect, { x: 0, y: 0 }, win);
+    expect(Object.fromEntries(Object.entries(place).filter(([, v]) => v))).toEqual(expected);
+  });
+
+  it('counts the page scroll', () => {
+    expect(placePopup({ top: 10, left: 10, bottom: 20 }, { x: 5, y: 30 }, win)).toMatchObject({
+      top: '64px',
+      left: '15px',
+    });
+  });
+});

@@ -1,0 +1,367 @@
+import type { NodeRecord, SearchResultItem } from '@orvak/api-client';
+import debounce from 'lodash.debounce';
+import deepEqual from 'fast-deep-equal';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+} from 'react';
+import { createPortal } from 'react-dom';
+import { createEditor, Editor, Transforms, type Descendant } from 'slate';
+import { withHistory } from 'slate-history';
+import {
+  Editable,
+  ReactEditor,
+  Slate,
+  useSlate,
+  withReact,
+  type RenderChunkProps,
+  type RenderElementProps,
+  type RenderLeafProps,
+  type RenderPlaceholderProps,
+} from 'slate-react';
+
+import { SearchAutocomplete } from '../autocomplete';
+import { imageMimes } from '../model/constants';
+import { noteValueOf } from '../model/prepare';
+import { withImages, withMentions, withOverrides } from '../model/plugins';
+import type { NoteDispatch, NoteDomainData, NotePlaceholders } from '../protocol';
+import { Element, Leaf, type MentionClick } from '../renderers';
+import { useContentRelation } from '../sync/useContentRelation';
+import type { MentionState } from '../sync/contentSync';
+import { toggleMark, hotkeyMark } from '../toolbar/formatting';
+import { Toolbar } from '../toolbar/Toolbar';
+import { NoteSaver } from './saver';
+import { OFF_SCREEN, placePopup } from './popupPlacement';
+
+export interface NoteProps {
+  id?: string;
+  loading?: boolean;
+  className?: string;
+  toolbarClassName?: string;
+  onChange?: (value: Descendant[]) => void;
+  readOnly?: boolean;
+  disableImageResize?: boolean;
+  disableMention?: boolean;
+  disableImageUpload?: boolean;
+  node?: Partial<NodeRecord> | null;
+  domainData?: Partial<NoteDomainData> | null;
+  onMentionClick?: MentionClick;
+  onLinkClick?: (url: string) => void;
+  onUploadClick?: (editor: Editor) => void;
+  placeholders?: NotePlaceholders;
+  autoSaveDebounceMs?: number;
+  dispatch?: Partial<NoteDispatch> | null;
+}
+
+/** Top-level blocks per drawn chunk. */
+export const NOTE_CHUNK_SIZE = 20;
+
+/** How long the loading text stands after a node is prepared. */
+export const PREPARE_MS = 150;
+
+/** The note's editor: the plug-ins from the inside out, the undo history, the rules outermost. */
+export function createNoteEditor(): Editor {
+  const editor = withOverrides(withHistory(withImages(withReact(withMentions(createEditor())))));
+  // The top level is drawn in chunks, so a key press re-renders only the chunk it changed and
+  // typing costs the same however long the note is.
+  editor.getChunkSize = (node) => (Editor.isEditor(node) ? NOTE_CHUNK_SIZE : null);
+  return editor;
+}
+
+const KEYS_OF_THE_POPUP = ['ArrowDown', 'ArrowUp', 'Tab', 'Enter'];
+
+const columnStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  minHeight: '100%',
+  width: '100%',
+};
+
+const editableStyle: CSSProperties = {
+  flex: 1,
+  padding: '8px 12px',
+  outline: 'none',
+  minHeight: 200,
+};
+
+// The lowest chunks skip layout and paint while out of view.
+const chunkStyle: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 600px' };
+function renderChunk({ attributes, children, lowest }: RenderChunkProps) {
+  return lowest ? (
+    <div {...attributes} style={chunkStyle}>
+      {children}
+    </div>
+  ) : (
+    <>{children}</>
+  );
+}
+
+const placeholderStyle = (attributes: RenderPlaceholderProps['attributes']) =>
+  ({ ...attributes.style, display: 'block', opacity: 0.4 }) as CSSProperties;
+
+/** Edits one node's note; with `autoSaveDebounceMs` it saves itself after a pause in typing. */
+export function Note(props: NoteProps) {
+  const { node, loading = false } = props;
+  // Made once a node with an id is shown, and kept for the component's life.
+  const editorRef = useRef<Editor | null>(null);
+  if (!editorRef.current && node?.id !== undefined && node?.id !== null) {
+    editorRef.current = createNoteEditor();
+  }
+  const editor = editorRef.current;
+  if (!editor || node?.id === undefined || node?.id === null) return null;
+  return <NoteBody {...props} editor={editor} loading={loading} />;
+}
+
+function NoteBody({
+  editor,
+  id,
+  loading,
+  className = '',
+  toolbarClassName = '',
+  onChange,
+  readOnly = false,
+  disableImageResize = false,
+  disableMention = false,
+  disableImageUpload = false,
+  node,
+  domainData,
+  onMentionClick,
+  onLinkClick,
+  onUploadClick,
+  placeholders,
+  autoSaveDebounceMs,
+  dispatch,
+}: NoteProps & { editor: Editor; loading: boolean }) {
+  const content = useContentRelation(editor, node, dispatch, domainData);
+  const { sync, mentionState, setMentionState, defaultMentionState } = content;
+  const [preparing, setPreparing] = useState(true);
+  const [saving, setSaving] = useState(false);
+  // Which preparation the framework was last given; a new one remounts it on the new content.
+  const [prepared, setPrepared] = useState(0);
+  const fileInput = useRef<HTMLInputElement>(null);
+
+  const latest = useRef({ dispatch, node });
+  latest.current = { dispatch, node };
+  const saver = useMemo(
+    () =>
+      new NoteSaver({
+        checkRelations: (value, bound) => sync.checkRelations(value, bound),
+        dispatch: () => latest.current.dispatch,
+        setSaving,
+      }),
+    [sync],
+  );
+  const autoSave = typeof autoSaveDebounceMs === 'number' && autoSaveDebounceMs !== 0;
+  const scheduleSave = useMemo(
+    () =>
+      autoSave
+        ? debounce((job: { node: Partial<NodeRecord>; value: Descendant[] }) => {
+            void saver.request(job);
+          }, autoSaveDebounceMs)
+        : null,
+    [autoSave, autoSaveDebounceMs, saver],
+  );
+  // A save still waiting when the wait changes goes out then.
+  useEffect(() => () => scheduleSave?.flush(), [scheduleSave]);
+
+  const preparedFor = useRef<{ id: unknown; at: number }>({ id: undefined, at: 0 });
+  const nodeId = node?.id;
+  const contents = node?.contents;
+  useLayoutEffect(() => {
+    const same = preparedFor.current.id === nodeId;
+    // The same node again re-prepares only when its contents are not what the note holds.
+    if (same && deepEqual(noteValueOf(contents), editor.children)) return;
+    // The earlier node's waiting save goes out now, bound to that node.
+    scheduleSave?.flush();
+    setPreparing(true);
+    editor.children = noteValueOf(contents);
+    Editor.normalize(editor, { force: true });
+    editor.selection = null;
+    Transforms.select(editor, Editor.start(editor, []));
+    editor.history = { undos: [], redos: [] };
+    editor.marks = null;
+    sync.setContentRelations(sync.getUniqueRelations(editor.children), nodeId);
+    saver.setBaseline(nodeId, contents);
+    setMentionState(defaultMentionState);
+    preparedFor.current = { id: nodeId, at: preparedFor.current.at + 1 };
+    setPrepared(preparedFor.current.at);
+    // Only a new node or new contents from outside prepare again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [nodeId, contents]);
+  useEffect(() => {
+    if (!preparing) return;
+    const timer = setTimeout(() => setPreparing(false), PREPARE_MS);
+    return () => clearTimeout(timer);
+  }, [preparing, prepared]);
+
+  const handleChange = useCallback(
+    (value: Descendant[]) => {
+      onChange?.(value);
+      if (!disableMention) sync.onMention();
+      const bound = latest.current.node;
+      if (scheduleSave && bound) scheduleSave({ node: bound, value });
+    },
+    [onChange, disableMention, sync, scheduleSave],
+  );
+
+  const renderElement = useCallback(
+    (elementProps: RenderElementProps) => (
+      <Element
+        {...elementProps}
+        placeholders={placeholders}
+        readOnly={readOnly}
+        disableImageResize={disableImageResize}
+        onMentionClick={onMentionClick}
+        onLinkClick={onLinkClick}
+      />
+    ),
+    [placeholders, readOnly, disableImageResize, onMentionClick, onLinkClick],
+  );
+  // Made anew only when the texts change.
+  const renderLeaf = useMemo(() => {
+    void placeholders;
+    return (leafProps: RenderLeafProps) => <Leaf {...leafProps} />;
+  }, [placeholders]);
+  const renderPlaceholder = useCallback(
+    ({ attributes, children }: RenderPlaceholderProps) => (
+      <span {...attributes} style={placeholderStyle(attributes)}>
+        {children}
+      </span>
+    ),
+    [],
+  );
+
+  const onKeyDown = useCallback(
+    (event: KeyboardEvent<HTMLDivElement>) => {
+      if (sync.mentionState.target) {
+        if (KEYS_OF_THE_POPUP.includes(event.key)) {
+          event.preventDefault();
+          return;
+        }
+        if (event.key === 'Escape') {
+          event.preventDefault();
+          setMentionState(defaultMentionState);
+          return;
+        }
+      }
+      const mark = hotkeyMark(event);
+      if (mark) {
+        event.preventDefault();
+        toggleMark(editor, mark);
+      }
+    },
+    [editor, sync, setMentionState, defaultMentionState],
+  );
+
+  const pictureAction = useCallback(() => {
+    if (onUploadClick) {
+      onUploadClick(editor);
+      return;
+    }
+    const input = fileInput.current;
+    if (!input) return;
+    input.value = '';
+    input.click();
+  }, [editor, onUploadClick]);
+
+  if (preparing || loading) {
+    return <div data-testid="note-loading">{placeholders?.loading || 'Loading...'}</div>;
+  }
+
+  return (
+    <div style={columnStyle} data-testid="note">
+      <Slate key={prepared} editor={editor} initialValue={editor.children} onChange={handleChange}>
+        {!readOnly && (
+          <>
+            <Toolbar
+              autoSave={autoSave}
+              loading={saving}
+              placeholder={placeholders?.saving}
+              disableImageUpload={disableImageUpload}
+              className={toolbarClassName}
+              onUploadClick={pictureAction}
+            />
+            <input
+              ref={fileInput}
+              type="file"
+              accept={imageMimes.join(',')}
+              style={{ display: 'none' }}
+              data-testid="note-file-input"
+              onChange={(event) => void sync.onChooseImage(event)}
+            />
+          </>
+        )}
+        <Editable
+          id={id}
+          className={className}
+          readOnly={readOnly}
+          renderElement={renderElement}
+          renderLeaf={renderLeaf}
+          renderChunk={renderChunk}
+          placeholder={placeholders?.text}
+          renderPlaceholder={renderPlaceholder}
+          onKeyDown={onKeyDown}
+          onDrop={(event) => {
+            void sync.onDropImage(event);
+            return true;
+          }}
+          spellCheck
+          style={editableStyle}
+          data-testid="note-editable"
+        />
+        {!disableMention && (
+          <MentionPopup
+            state={mentionState}
+            onItemClick={(item) => void content.onMentionItemClick(item)}
+            onCreateNode={(name, done) => void content.onCreateNewNode(name, done)}
+          />
+        )}
+      </Slate>
+    </div>
+  );
+}
+
+/** The popup box, placed under the "@" while a search is typed. */
+function MentionPopup({
+  state,
+  onItemClick,
+  onCreateNode,
+}: {
+  state: MentionState;
+  onItemClick: (item: SearchResultItem) => void;
+  onCreateNode: (name: string, done: () => void) => void;
+}) {
+  // Follows every change of the editor, so the box moves with the text.
+  const editor = useSlate();
+  const box = useRef<HTMLDivElement>(null);
+  const { target, search } = state;
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || !target) return;
+    let place = OFF_SCREEN;
+    try {
+      const rect = ReactEditor.toDOMRange(editor, target).getBoundingClientRect();
+      place = placePopup(rect, { x: window.pageXOffset, y: window.pageYOffset }, window);
+    } catch {
+      // The target is not on screen yet.
+    }
+    Object.assign(el.style, place);
+  });
+  if (!target || !search.trim()) return null;
+  return createPortal(
+    <div
+      ref={box}
+      data-testid="mention-box"
+      style={{ position: 'absolute', zIndex: 10000, ...OFF_SCREEN }}
+    >
+      <SearchAutocomplete term={search} onItemClick={onItemClick} onCreateNode={onCreateNode} />
+    </div>,
+    document.body,
+  );
+}
