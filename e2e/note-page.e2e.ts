@@ -131,6 +131,53 @@ describe('note page', () => {
     await e2e.screenshot(page);
   });
 
+  it('pastes HTML as note content and a lone address as a resource', async () => {
+    const { page } = await openNote(GRAVITY);
+    const editable = page.getByTestId('note-editable');
+    await editable.click();
+    await page.keyboard.press('Control+End');
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: e2e.origin,
+    });
+    // Through the system clipboard and Control+V, as a user pastes.
+    const pasteInto = async (items: Record<string, string>) => {
+      await page.evaluate(async (given) => {
+        const blobs = Object.fromEntries(
+          Object.entries(given).map(([type, value]) => [type, new Blob([value], { type })]),
+        );
+        await navigator.clipboard.write([new ClipboardItem(blobs)]);
+      }, items);
+      await page.keyboard.press('Control+v');
+    };
+    // Into a new empty block, so the pasted heading stays a block of its own.
+    await page.keyboard.press('Enter');
+    await pasteInto({
+      'text/html':
+        '<h1>Pasted</h1><p><strong>strong <a href="https://example.com/a">link</a></strong>' +
+        ' and <a href="javascript:alert(1)">no link</a></p>',
+      'text/plain': 'Pasted',
+    });
+    await editable.locator('h1', { hasText: 'Pasted' }).waitFor();
+    const links = await editable
+      .locator('a')
+      .evaluateAll((as) => as.map((a) => [a.textContent, a.getAttribute('href')]));
+    expect(links).toEqual([['link', 'https://example.com/a']]);
+    expect(await editable.locator('strong', { hasText: 'link' }).count()).toBe(1);
+
+    await page.keyboard.press('Control+End');
+    await pasteInto({ 'text/plain': `${e2e.origin}/pages/neptune` });
+    await expect
+      .poll(async () =>
+        (await e2e.requests('/quillon/')).filter((r) => r.path === '/quillon/resource'),
+      )
+      .toHaveLength(1);
+    await editable
+      .locator('[data-slate-node="element"][data-slate-inline]', { hasText: 'Neptune' })
+      .first()
+      .waitFor();
+    await e2e.screenshot(page);
+  });
+
   it('shows the note read-only without toolbar', async () => {
     const { page } = await openNote(GRAVITY);
     await hostSends(page, [{ type: 'set_read_only', data: true }]);

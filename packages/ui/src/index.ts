@@ -9,3 +9,4 @@ export * from './sync';
 export * from './page';
 export { noteText } from './texts';
 export * from './note';
+export * from './paste';

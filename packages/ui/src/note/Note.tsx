@@ -29,6 +29,7 @@ import {
 import { SearchAutocomplete } from '../autocomplete';
 import { imageMimes } from '../model/constants';
 import { noteValueOf } from '../model/prepare';
+import { withHtml } from '../paste/withHtml';
 import { withImages, withMentions, withOverrides } from '../model/plugins';
 import type { NoteDispatch, NoteDomainData, NotePlaceholders } from '../protocol';
 import { Element, Leaf, type MentionClick } from '../renderers';
@@ -65,9 +66,14 @@ export const NOTE_CHUNK_SIZE = 20;
 /** How long the loading text stands after a node is prepared. */
 export const PREPARE_MS = 150;
 
-/** The note's editor: the plug-ins from the inside out, the undo history, the rules outermost. */
-export function createNoteEditor(): Editor {
-  const editor = withOverrides(withHistory(withImages(withReact(withMentions(createEditor())))));
+/**
+ * The note's editor: the plug-ins from the inside out, the paste with the node's id of that
+ * moment, the undo history, the rules outermost.
+ */
+export function createNoteEditor(nodeId?: unknown): Editor {
+  const editor = withOverrides(
+    withHistory(withHtml(withImages(withReact(withMentions(createEditor()))), nodeId)),
+  );
   // The top level is drawn in chunks, so a key press re-renders only the chunk it changed and
   // typing costs the same however long the note is.
   editor.getChunkSize = (node) => (Editor.isEditor(node) ? NOTE_CHUNK_SIZE : null);
@@ -111,7 +117,7 @@ export function Note(props: NoteProps) {
   // Made once a node with an id is shown, and kept for the component's life.
   const editorRef = useRef<Editor | null>(null);
   if (!editorRef.current && node?.id !== undefined && node?.id !== null) {
-    editorRef.current = createNoteEditor();
+    editorRef.current = createNoteEditor(node.id);
   }
   const editor = editorRef.current;
   if (!editor || node?.id === undefined || node?.id === null) return null;

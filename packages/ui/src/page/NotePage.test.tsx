@@ -102,6 +102,18 @@ describe('NotePage', () => {
     ]);
   });
 
+  it('hands a link click to the host', () => {
+    openPage();
+    const link = { type: 'link', url: 'https://example.com/a', children: [{ text: 'site' }] };
+    const contents = [{ type: 'paragraph', children: [{ text: '' }, link, { text: '' }] }];
+    host('set_node', { ...GRAVITY, id: 12, contents });
+    act(() => vi.advanceTimersByTime(PREPARE_MS));
+    fireEvent.click(screen.getByText('site'));
+    expect(sent.filter((m) => m.type === 'on_link_click')).toEqual([
+      { type: 'on_link_click', data: 'https://example.com/a' },
+    ]);
+  });
+
   it('installs the tokens and only then saves the note itself', async () => {
     const update = vi
       .spyOn(NodeService.prototype, 'update')
