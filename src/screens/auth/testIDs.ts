@@ -40,3 +40,16 @@ export const forgotPasswordIDs = {
 
 /** The terms and policy links are `${form}.terms.link.<index>`. */
 export const termsLinkID = (terms: string, index: number) => `${terms}.link.${index}`;
+
+/** The developer screens that no route shows. */
+export const profileScreenID = 'profile.screen';
+
+export const apiTestIDs = {
+  screen: 'api_test.screen',
+  start: 'api_test.start.button',
+  running: 'api_test.running',
+  nodes: 'api_test.nodes',
+  relations: 'api_test.relations',
+  resources: 'api_test.resources',
+  labels: 'api_test.labels',
+} as const;
