@@ -87,7 +87,8 @@ export type AppStackParamList = {
   ResourceListScreen:
     | {
         resources?: Partialish<ResourceRecord>[];
-        onSelect?: (resource: Partialish<ResourceRecord>) => void;
+        /** `close` goes back to the previous screen; the caller decides whether to call it. */
+        onSelect?: (resource: Partialish<ResourceRecord>, close: () => void) => void;
       }
     | undefined;
   ResourceViewScreen: { resource: Partialish<ResourceRecord>; pageTitle?: string };

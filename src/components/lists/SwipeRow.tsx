@@ -12,23 +12,37 @@ export interface SwipeRowProps {
   children: React.ReactNode;
   /** When given, the opened row shows a round delete button that calls it. */
   onDelete?: () => void;
+  /** Buttons to uncover in place of the delete button. */
+  actions?: React.ReactNode;
+  /** How far the row opens; `SWIPE_OPEN_WIDTH` unless given. */
+  openWidth?: number;
   testID?: string;
 }
 
 /** A list row that slides left to show what lies behind it; it never slides right. */
-export function SwipeRow({ children, onDelete, testID }: SwipeRowProps) {
+export function SwipeRow({
+  children,
+  onDelete,
+  actions,
+  openWidth = SWIPE_OPEN_WIDTH,
+  testID,
+}: SwipeRowProps) {
   const { t } = useTranslation();
   const behind = () => (
-    <View testID={testID ? `${testID}.behind` : undefined} style={styles.behind}>
-      {onDelete ? (
-        <RoundedButton
-          testID={testID ? `${testID}.delete` : undefined}
-          accessibilityLabel={t('common.delete')}
-          image={Images['icons-delete']}
-          onPress={onDelete}
-          containerStyle={styles.button}
-        />
-      ) : null}
+    <View
+      testID={testID ? `${testID}.behind` : undefined}
+      style={[styles.behind, { width: openWidth }]}
+    >
+      {actions ??
+        (onDelete ? (
+          <RoundedButton
+            testID={testID ? `${testID}.delete` : undefined}
+            accessibilityLabel={t('common.delete')}
+            image={Images['icons-delete']}
+            onPress={onDelete}
+            containerStyle={styles.button}
+          />
+        ) : null)}
     </View>
   );
   return (
@@ -37,7 +51,7 @@ export function SwipeRow({ children, onDelete, testID }: SwipeRowProps) {
       renderRightActions={behind}
       overshootRight={false}
       friction={1}
-      rightThreshold={SWIPE_OPEN_WIDTH / 2}
+      rightThreshold={openWidth / 2}
     >
       {children}
     </Swipeable>
@@ -45,7 +59,7 @@ export function SwipeRow({ children, onDelete, testID }: SwipeRowProps) {
 }
 
 const styles = StyleSheet.create({
-  behind: { width: SWIPE_OPEN_WIDTH, justifyContent: 'center' },
+  behind: { justifyContent: 'center' },
   button: { paddingRight: 14 },
 });
 

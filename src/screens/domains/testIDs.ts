@@ -1,4 +1,4 @@
-/** Test ids of the domain form, shared by the screen, its tests and the browser tests. */
+/** Test ids of the domain screens, shared by the screens, their tests and the browser tests. */
 export const domainFormIDs = {
   screen: 'domain_form.screen',
   form: 'domain_form.form',
@@ -27,4 +27,28 @@ export const domainDetailTestIDs = {
   title: 'domain_detail.title',
   listPage: 'domain_detail.list_page',
   map: 'domain_detail.map',
+} as const;
+
+export const domainListIDs = {
+  screen: 'domain_list.screen',
+  list: 'domain_list.list',
+  empty: 'domain_list.empty',
+  row: (uuid: string) => `domain_list.row.${uuid}`,
+  swipe: (uuid: string) => `domain_list.swipe.${uuid}`,
+  edit: (uuid: string) => `domain_list.edit.${uuid}`,
+  delete: (uuid: string) => `domain_list.delete.${uuid}`,
+  deleteDialog: 'domain_list.delete_dialog',
+  loginDialog: 'domain_list.login_dialog',
+  tooltip: 'domain_list.collaboration_tooltip',
+} as const;
+
+export const resourceViewIDs = {
+  screen: 'resource_view.screen',
+  page: 'resource_view.page',
+  loading: 'resource_view.loading',
+} as const;
+
+export const resourceListIDs = {
+  screen: 'resource_list.screen',
+  list: 'resource_list.list',
 } as const;

@@ -1,10 +1,32 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { RoutePlaceholder } from '../../navigation/RoutePlaceholder';
 import type { AppStackParamList } from '../../navigation/routes';
+import { OnboardingEvents } from '../../services/constants';
+import { Colors } from '../../theme';
+import { IntroducingNodes } from './components/IntroducingNodes';
+import { onboardingIDs as ids } from './testIDs';
 
 export type OnboardingProps = NativeStackScreenProps<AppStackParamList, 'Onboarding'>;
 
-/** Stands in for the onboarding pages until it is built. */
+const PAGES: Record<string, React.ComponentType> = {
+  [OnboardingEvents.IntroducingNode]: IntroducingNodes,
+};
+
+/** One introduction page, chosen by the route's `page`; an unknown page shows a blank screen. */
 export function Onboarding({ route }: OnboardingProps) {
-  return <RoutePlaceholder route={route} />;
+  const page = route.params?.page;
+  const Page = page && Object.hasOwn(PAGES, page) ? PAGES[page] : null;
+  return (
+    <SafeAreaView testID={ids.screen} style={styles.screen}>
+      {Page ? <Page /> : null}
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+});
+
+export default Onboarding;
