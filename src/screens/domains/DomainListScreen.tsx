@@ -106,7 +106,9 @@ export function DomainListScreen({ route, navigation }: DomainListScreenProps) {
     navigation.setOptions({
       title: '',
       headerShadowVisible: false,
-      headerLeft: () => <NavTitleRoot title={t('common.domains', 'Domains')} />,
+      headerLeft: () => (
+        <NavTitleRoot title={t('common.domains', 'Domains')} style={styles.title} />
+      ),
     });
   }, [navigation, t]);
 
@@ -291,6 +293,7 @@ export function DomainListScreen({ route, navigation }: DomainListScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  title: { marginLeft: 16 },
   empty: { ...ApplicationStyles.deadCenter },
   emptyPicture: { width: 256, height: 292 },
   tooltip: { margin: 16 },
