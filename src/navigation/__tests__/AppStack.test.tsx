@@ -8,6 +8,8 @@ import {
 import { createAppStore } from '../../store/persistedStore';
 import { SessionCreators } from '../../store/slices/session';
 import { bindStore } from '../../store/binding';
+import { UserCreators } from '../../store/slices/user';
+import { initialOnboardingStatusGuest } from '../../services/constants';
 import { createTestStore, whenRestored } from '../../testing/testStore';
 import { unsignedJwt } from '../../testing/jwt';
 import { AppStack } from '../AppStack';
@@ -25,6 +27,8 @@ async function mount() {
   await whenRestored(app.persistor);
   // The start-up check reaches the store through the binding, as the services do.
   bindStore(app.store);
+  // A user past the set-up, so the domain list stays on top.
+  app.store.dispatch(UserCreators.setCurrentUserOnboardingStatus(initialOnboardingStatusGuest));
   const ref = createNavigationContainerRef<AppStackParamList>();
   render(
     <Provider store={app.store}>

@@ -6,6 +6,8 @@ import { Domain } from '@orvak/api-client';
 import { createAppStore } from '../../store/persistedStore';
 import { SessionCreators } from '../../store/slices/session';
 import { bindStore } from '../../store/binding';
+import { UserCreators } from '../../store/slices/user';
+import { initialOnboardingStatusGuest } from '../../services/constants';
 import { createTestStore, whenRestored } from '../../testing/testStore';
 import { unsignedJwt } from '../../testing/jwt';
 import { navigationRef, Navigator } from '../Navigator';
@@ -36,6 +38,8 @@ async function start(initialUrl: string | null, signedIn = true) {
   await whenRestored(app.persistor);
   // The start-up check reaches the store through the binding, as the services do.
   bindStore(app.store);
+  // A user past the set-up, so the domain list stays on top.
+  app.store.dispatch(UserCreators.setCurrentUserOnboardingStatus(initialOnboardingStatusGuest));
   if (signedIn) app.store.dispatch(SessionCreators.setToken(idToken));
   render(
     <Provider store={app.store}>
