@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_IDS, routeScreenTestID, setupE2E, type StoredSession } from './support';
+import { DEMO_IDS, setupE2E, type StoredSession } from './support';
 import { domainListIDs as ids, resourceViewIDs } from '../src/screens/domains/testIDs';
 import { onboardingIDs } from '../src/screens/onboarding/testIDs';
+import { domainDetailTestIDs } from '../src/screens/domains/testIDs';
+import { explorerTestIDs } from '../src/screens/explorer/testIDs';
 
 const e2e = setupE2E();
 
@@ -65,9 +67,8 @@ describe('domain list', () => {
     await e2e.screenshot(page, 'introduction');
 
     await page.getByTestId(onboardingIDs.gotIt).click();
-    const detail = page.getByTestId(routeScreenTestID('DomainDetailScreen'));
-    await detail.waitFor();
-    expect(await detail.innerText()).toContain('activePage: 1');
+    // Got it opens the detail on its list page.
+    await page.getByTestId(domainDetailTestIDs.listPage).waitFor();
     // The first completion reaches the account's metadata.
     const patches = (await e2e.requests('/idp/api/v2/users')).filter((r) => r.method === 'PATCH');
     expect((patches.at(-1)?.body as any)?.user_metadata?.onboardingStatus?.INTRODUCING_NODE).toBe(
@@ -77,11 +78,9 @@ describe('domain list', () => {
     await openRoute(page, 'DomainListScreen');
     await page.getByTestId(ids.row(DEMO_IDS.readingList)).click();
     await page.getByTestId('loader').waitFor({ state: 'detached' });
-    await page.waitForFunction(
-      (id) =>
-        document.querySelector(`[data-testid="${id}"]`)?.textContent?.includes('activePage: 0'),
-      routeScreenTestID('DomainDetailScreen'),
-    );
+    // Once seen, an open goes straight to the explorer.
+    await page.getByTestId(explorerTestIDs.view).waitFor();
+    expect(await page.getByTestId(onboardingIDs.introducingNodes).count()).toBe(0);
     await e2e.screenshot(page, 'second-open');
   });
 

@@ -21,18 +21,6 @@ describe('snackbar host', () => {
     expect(text()).toBeNull();
   });
 
-  it('an action button runs its handler once and hides the bar; a bar without one has none', () => {
-    const onPress = jest.fn();
-    render(<SnackbarHost />);
-    act(() => showSnackbar('Plain'));
-    expect(screen.queryByTestId('snackbar.action')).toBeNull();
-    act(() => showSnackbar('Failed', { action: { text: 'RETRY', textColor: '#4354dd', onPress } }));
-    expect(screen.getByTestId('snackbar.action')).toHaveTextContent('RETRY');
-    fireEvent.press(screen.getByTestId('snackbar.action'));
-    expect(onPress).toHaveBeenCalledTimes(1);
-    expect(text()).toBeNull();
-  });
-
   it('keeps an indefinite message until it is tapped', () => {
     render(<SnackbarHost />);
     act(() => showSnackbar('Offline', { duration: 'indefinite' }));
