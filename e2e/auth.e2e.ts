@@ -7,6 +7,7 @@ const e2e = setupE2E();
 
 const AUTH = routeScreenTestID('AuthScreen');
 const DOMAIN_LIST = routeScreenTestID('DomainListScreen');
+const SETUP = routeScreenTestID('OnboardingV2');
 const input = (page: Page, field: string) => page.getByTestId(`${field}-control-input`);
 
 async function fill(
@@ -40,7 +41,9 @@ describe('sign-in screen', () => {
 
     await fill(page, authIDs.signUp, 'new.user@orvak.test', 'orvak-new-1');
     await page.getByTestId(authIDs.signUp.submit).click();
-    await page.getByTestId(DOMAIN_LIST).waitFor();
+    // A new account lands on the domain list, which sends it on into the guided set-up.
+    await page.getByTestId(DOMAIN_LIST).waitFor({ state: 'attached' });
+    await page.getByTestId(SETUP).waitFor();
     const sent = await e2e.requests('/idp/');
     expect(sent.map((r) => `${r.method} ${r.url}`)).toEqual(
       expect.arrayContaining([
@@ -108,7 +111,9 @@ describe('sign-in screen', () => {
     await page.waitForURL(/\/idp\/authorize\?/);
     await e2e.screenshot(page, 'provider');
     await page.getByText(/Continue as/).click();
-    await page.getByTestId(DOMAIN_LIST).waitFor();
+    // The provider's new account has no domain yet: the list sends it into the set-up.
+    await page.getByTestId(DOMAIN_LIST).waitFor({ state: 'attached' });
+    await page.getByTestId(SETUP).waitFor();
     // The provider's answer is gone from the address.
     expect(new URL(page.url()).search).toBe('');
     const stored = await page.evaluate(() => sessionStorage.getItem('session.idToken'));
