@@ -17,6 +17,13 @@ jest.mock(
 
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
+// The photo library's module needs native classes at import; every screen that can take a
+// picture imports it through the media service.
+jest.mock('expo-media-library', () => ({
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  saveToLibraryAsync: jest.fn(async () => undefined),
+}));
+
 jest.mock('expo-secure-store', () => {
   const store = new Map();
   return {

@@ -9,3 +9,5 @@ export type { NodeCardProps } from './NodeCard';
 export { HighlightText } from './HighlightText';
 export type { HighlightTextProps } from './HighlightText';
 export { avatarBackground, initialsAvatarUrl } from './initialsAvatar';
+export { LabelCard } from './LabelCard';
+export type { LabelCardProps } from './LabelCard';

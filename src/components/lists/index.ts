@@ -7,3 +7,5 @@ export type { ResourceCardProps } from './ResourceCard';
 export { resourceDescription, resourcePicture, resourceTitle } from './resourceCardText';
 export { SwipeRow, SWIPE_OPEN_WIDTH } from './SwipeRow';
 export type { SwipeRowProps } from './SwipeRow';
+export { LabelList } from './LabelList';
+export type { LabelListProps } from './LabelList';

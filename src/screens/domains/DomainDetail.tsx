@@ -125,6 +125,7 @@ export function DomainDetail({ navigation, route }: DomainDetailProps) {
           navigation={nav}
           togglePage={togglePage}
           domain={domain}
+          page={route.params?.page}
           showIntroducingShare={route.params?.showIntroducingShare}
         />
       ) : (

@@ -27,6 +27,16 @@ export const domainDetailTestIDs = {
   title: 'domain_detail.title',
   listPage: 'domain_detail.list_page',
   map: 'domain_detail.map',
+  mapHint: 'domain_detail.map_hint',
+  tabs: 'domain_detail.tabs',
+  nodeList: 'domain_detail.nodes',
+  resourceList: 'domain_detail.resources',
+  labelList: 'domain_detail.labels',
+  addMenu: 'domain_detail.add_menu',
+  deleteNodeConfirm: 'domain_detail.delete_node_confirm',
+  webLinkSheet: 'domain_detail.web_link_sheet',
+  webLinkInput: 'domain_detail.web_link_input',
+  webLinkAdd: 'domain_detail.web_link_add',
 } as const;
 
 export const domainListIDs = {

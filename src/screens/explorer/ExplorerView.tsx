@@ -5,7 +5,7 @@
  * so every change of a list reaches it once, whatever renders in between.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
@@ -16,12 +16,13 @@ import {
   type GraphSnapshot,
 } from '@orvak/graph-page/protocol';
 
-import { Layout, SpringButton, Tooltip, isIphoneX } from '../../components';
+import { Layout, Tooltip, isIphoneX } from '../../components';
 import { WebView, type WebViewHandle } from '../../platform/WebView';
 import { OnboardingEvents, PageDef } from '../../services/constants';
 import type { RootState } from '../../store';
 import { UserCreators } from '../../store/slices/user';
-import { Colors, Fonts, Images } from '../../theme';
+import { Images } from '../../theme';
+import { PageSwitchButton } from '../domains/PageSwitchButton';
 import { ExplorerAddMenu } from './ExplorerAddMenu';
 import {
   addActionFor,
@@ -164,16 +165,13 @@ export function ExplorerView({ navigation, activeVertex, togglePage }: ExplorerV
             onMessage={(text) => link.receive(text)}
           />
           {togglePage ? (
-            <SpringButton
+            <PageSwitchButton
               testID={explorerTestIDs.list}
+              icon={Images['icons-list']}
+              title={t('common.list')}
               onPress={() => togglePage(PageDef.NodeResource)}
               style={[styles.listButton, { bottom: isIphoneX() ? 20 : 10 }]}
-            >
-              <View style={styles.listInner}>
-                <Image source={Images['icons-list']} style={styles.listIcon} />
-                <Text style={styles.listText}>{t('common.list')}</Text>
-              </View>
-            </SpringButton>
+            />
           ) : null}
         </View>
       </Layout>
@@ -204,25 +202,7 @@ export function ExplorerView({ navigation, activeVertex, togglePage }: ExplorerV
 const styles = StyleSheet.create({
   root: { flex: 1 },
   graph: { flex: 1 },
-  listButton: {
-    position: 'absolute',
-    left: 10,
-    borderRadius: 10,
-    backgroundColor: Colors.white,
-    shadowColor: Colors.primary,
-    shadowOffset: { width: 0, height: 4 },
-    shadowOpacity: 0.15,
-    shadowRadius: 12,
-    elevation: 2,
-  },
-  listInner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-  },
-  listIcon: { width: 20, height: 20, marginRight: 6 },
-  listText: { ...Fonts.style.f14, color: Colors.primary },
+  listButton: { position: 'absolute', left: 10 },
   hint: { position: 'absolute', bottom: 90, left: 16, right: 16 },
 });
 
