@@ -24,7 +24,9 @@ describe('start-up and deep links', () => {
     });
     const node = page.getByTestId(routeScreenTestID('NodeInfo'));
     await node.waitFor();
-    expect(await node.innerText()).toContain(`node: ${earth}`);
+    await expect
+      .poll(() => page.getByTestId('node_info.name-control-input').inputValue())
+      .toBe('Earth');
     await page.getByTestId('loader').waitFor({ state: 'detached' });
     await e2e.screenshot(page);
   });

@@ -1,5 +1,5 @@
 import React, { useLayoutEffect } from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
@@ -65,14 +65,7 @@ export function NodeInfoScreen({ route, navigation }: NodeInfoScreenProps) {
 
   return (
     <SafeAreaView testID={ids.screen} style={styles.safe} edges={['bottom', 'left', 'right']}>
-      <KeyboardAvoidingView
-        style={styles.safe}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView style={styles.safe} keyboardShouldPersistTaps="handled">
-          <NodeInfoForm navigation={navigation} route={route} />
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <NodeInfoForm navigation={navigation} route={route} />
     </SafeAreaView>
   );
 }

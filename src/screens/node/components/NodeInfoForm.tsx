@@ -1,5 +1,14 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -246,161 +255,183 @@ export function NodeInfoForm({ navigation, route }: NodeInfoFormProps) {
   const showLoader = applying || (!creating && !nodeCopy.uuid);
 
   return (
-    <View testID={ids.form} style={styles.container}>
-      {creating && connectToNode ? (
-        <View testID={ids.banner} style={styles.banner}>
-          <Text style={styles.bannerText}>{t('common.connecting_to')}</Text>
-          <Avatar
-            name={connectToNode.name as string}
-            color={connectToNode.color as string}
-            imageUrl={connectToNode.thumbnailUrl as string}
-            width={24}
-            height={24}
-            style={styles.bannerAvatar}
-          />
-          <Text style={styles.bannerName} numberOfLines={1}>
-            {String(connectToNode.name ?? '')}
-          </Text>
-          <TouchableOpacity
-            testID={ids.unlink}
-            accessibilityRole="button"
-            accessibilityLabel={t('common.unlink_node')}
-            onPress={resetConnectToNode}
-            hitSlop={8}
-          >
-            <Image source={Images['icons-unlink']} style={styles.icon20} accessible={false} />
-          </TouchableOpacity>
-        </View>
-      ) : null}
-
-      {showLoader ? <NodeInfoLoader testID={ids.loader} /> : null}
-
-      <View style={showLoader ? styles.hidden : undefined}>
-        {canEdit ? (
-          <>
-            <View style={styles.nameRow}>
+    <KeyboardAvoidingView
+      style={styles.fill}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
+        <View testID={ids.form} style={styles.container}>
+          {creating && connectToNode ? (
+            <View testID={ids.banner} style={styles.banner}>
+              <Text style={styles.bannerText}>{t('common.connecting_to')}</Text>
+              <Avatar
+                name={connectToNode.name as string}
+                color={connectToNode.color as string}
+                imageUrl={connectToNode.thumbnailUrl as string}
+                width={24}
+                height={24}
+                style={styles.bannerAvatar}
+              />
+              <Text style={styles.bannerName} numberOfLines={1}>
+                {String(connectToNode.name ?? '')}
+              </Text>
               <TouchableOpacity
-                testID={ids.color}
+                testID={ids.unlink}
                 accessibilityRole="button"
-                accessibilityLabel={t('common.color')}
-                onPress={() => setColorOpen(true)}
-                style={[styles.colorCircle, { backgroundColor: values.color }]}
+                accessibilityLabel={t('common.unlink_node')}
+                onPress={resetConnectToNode}
+                hitSlop={8}
               >
-                <View style={styles.badge}>
-                  <Image source={Images['icons-edit-blue']} style={styles.badgeIcon} />
+                <Image source={Images['icons-unlink']} style={styles.icon20} accessible={false} />
+              </TouchableOpacity>
+            </View>
+          ) : null}
+
+          {showLoader ? <NodeInfoLoader testID={ids.loader} /> : null}
+
+          <View style={showLoader ? styles.hidden : undefined}>
+            {canEdit ? (
+              <>
+                <View style={styles.nameRow}>
+                  <TouchableOpacity
+                    testID={ids.color}
+                    accessibilityRole="button"
+                    accessibilityLabel={t('common.color')}
+                    onPress={() => setColorOpen(true)}
+                    style={[styles.colorCircle, { backgroundColor: values.color }]}
+                  >
+                    <View style={styles.badge}>
+                      <Image source={Images['icons-edit-blue']} style={styles.badgeIcon} />
+                    </View>
+                  </TouchableOpacity>
+                  <View style={styles.nameField}>
+                    <TextField
+                      testID={ids.name}
+                      label={t('common.name')}
+                      fontSizing="large"
+                      autoCapitalize="sentences"
+                      value={values.name}
+                      onChangeText={(name) => change({ name })}
+                      error={errors.name || undefined}
+                    />
+                  </View>
                 </View>
-              </TouchableOpacity>
-              <View style={styles.nameField}>
-                <TextField
-                  testID={ids.name}
-                  label={t('common.name')}
-                  fontSizing="large"
-                  autoCapitalize="sentences"
-                  value={values.name}
-                  onChangeText={(name) => change({ name })}
-                  error={errors.name || undefined}
+                <View style={styles.gap}>
+                  <ButtonSelectField
+                    testID={ids.labels}
+                    title={labelsTitle(values.labels, t('common.labels'))}
+                    error={errors.labels || undefined}
+                    onPress={openLabelPicker}
+                  />
+                </View>
+                {hasId ? (
+                  <NodeContent
+                    testID={ids.note}
+                    node={nodeCopy}
+                    onChange={(contents) => change({ contents })}
+                    onMentionClick={onMentionClick}
+                    setLoading={ops.loading}
+                  />
+                ) : null}
+              </>
+            ) : (
+              <>
+                <View
+                  style={[
+                    styles.colorCircle,
+                    { backgroundColor: nodeCopy.color || Colors.default() },
+                  ]}
                 />
-              </View>
-            </View>
-            <View style={styles.gap}>
-              <ButtonSelectField
-                testID={ids.labels}
-                title={labelsTitle(values.labels, t('common.labels'))}
-                error={errors.labels || undefined}
-                onPress={openLabelPicker}
-              />
-            </View>
-            {hasId ? (
-              <NodeContent
-                testID={ids.note}
-                node={nodeCopy}
-                onChange={(contents) => change({ contents })}
-                onMentionClick={onMentionClick}
-                setLoading={ops.loading}
-              />
-            ) : null}
-          </>
-        ) : (
-          <>
-            <View
-              style={[styles.colorCircle, { backgroundColor: nodeCopy.color || Colors.default() }]}
-            />
-            <View style={styles.gap}>
-              <TextLabel text={t('common.name')} />
-              <Text testID={ids.readOnlyName} style={styles.readOnlyName}>
-                {String(nodeCopy.name ?? '')}
-              </Text>
-            </View>
-            <View style={styles.gap}>
-              <TextLabel text={t('common.labels')} />
-              <Text testID={ids.readOnlyLabels} style={styles.readOnlyLabels}>
-                {labelsTitle((nodeCopy.labels ?? []) as FormLabel[], '')}
-              </Text>
-            </View>
-            {hasId ? (
-              <NodeContent
-                testID={ids.note}
-                node={nodeCopy}
-                readOnly
-                onMentionClick={onMentionClick}
-                setLoading={ops.loading}
-              />
-            ) : null}
-          </>
-        )}
+                <View style={styles.gap}>
+                  <TextLabel text={t('common.name')} />
+                  <Text testID={ids.readOnlyName} style={styles.readOnlyName}>
+                    {String(nodeCopy.name ?? '')}
+                  </Text>
+                </View>
+                <View style={styles.gap}>
+                  <TextLabel text={t('common.labels')} />
+                  <Text testID={ids.readOnlyLabels} style={styles.readOnlyLabels}>
+                    {labelsTitle((nodeCopy.labels ?? []) as FormLabel[], '')}
+                  </Text>
+                </View>
+                {hasId ? (
+                  <NodeContent
+                    testID={ids.note}
+                    node={nodeCopy}
+                    readOnly
+                    onMentionClick={onMentionClick}
+                    setLoading={ops.loading}
+                  />
+                ) : null}
+              </>
+            )}
 
-        <View style={styles.gap}>
-          <AvatarField
-            testID={ids.picture}
-            label={t('common.picture')}
-            url={shownPicture}
-            editable={canEdit}
-            onRequestChange={requestPicture}
-            onRemove={removePicture}
-          />
+            <View style={styles.gap}>
+              <AvatarField
+                testID={ids.picture}
+                label={t('common.picture')}
+                url={shownPicture}
+                editable={canEdit}
+                onRequestChange={requestPicture}
+                onRemove={removePicture}
+              />
+            </View>
+
+            {creating ? null : (
+              <>
+                <TouchableOpacity
+                  testID={ids.connectedNodes}
+                  accessibilityRole="button"
+                  style={styles.row}
+                  onPress={onConnectedNodesPresses}
+                >
+                  <Text style={styles.rowLabel}>{t('common.connected_nodes')}</Text>
+                  <NodeThumbnailList nodes={connected as never} />
+                  <Image
+                    source={Images['buttons-next']}
+                    style={styles.chevron}
+                    accessible={false}
+                  />
+                </TouchableOpacity>
+                <TouchableOpacity
+                  testID={ids.connectedResources}
+                  accessibilityRole="button"
+                  style={styles.row}
+                  onPress={() =>
+                    navigation.navigate('ConnectedResources', {
+                      node: nodeCopy as NodeInfoParams['node'] & object,
+                      pageTitle: t('common.connected_resources'),
+                    })
+                  }
+                >
+                  <Text style={styles.rowLabel}>{t('common.connected_resources')}</Text>
+                  <ResourceThumbnailList resources={resources} />
+                  <Image
+                    source={Images['buttons-next']}
+                    style={styles.chevron}
+                    accessible={false}
+                  />
+                </TouchableOpacity>
+                {permissions.remove === true ? (
+                  <TouchableOpacity
+                    testID={ids.delete}
+                    accessibilityRole="button"
+                    style={styles.row}
+                    onPress={() => setPendingDelete(nodeCopy)}
+                  >
+                    <Image
+                      source={Images['icons-delete']}
+                      style={styles.icon20}
+                      accessible={false}
+                    />
+                    <Text style={styles.deleteText}>{t('common.delete_node')}</Text>
+                  </TouchableOpacity>
+                ) : null}
+              </>
+            )}
+          </View>
         </View>
-
-        {creating ? null : (
-          <>
-            <TouchableOpacity
-              testID={ids.connectedNodes}
-              accessibilityRole="button"
-              style={styles.row}
-              onPress={onConnectedNodesPresses}
-            >
-              <Text style={styles.rowLabel}>{t('common.connected_nodes')}</Text>
-              <NodeThumbnailList nodes={connected as never} />
-              <Image source={Images['buttons-next']} style={styles.chevron} accessible={false} />
-            </TouchableOpacity>
-            <TouchableOpacity
-              testID={ids.connectedResources}
-              accessibilityRole="button"
-              style={styles.row}
-              onPress={() =>
-                navigation.navigate('ConnectedResources', {
-                  node: nodeCopy as NodeInfoParams['node'] & object,
-                  pageTitle: t('common.connected_resources'),
-                })
-              }
-            >
-              <Text style={styles.rowLabel}>{t('common.connected_resources')}</Text>
-              <ResourceThumbnailList resources={resources} />
-              <Image source={Images['buttons-next']} style={styles.chevron} accessible={false} />
-            </TouchableOpacity>
-            {permissions.remove === true ? (
-              <TouchableOpacity
-                testID={ids.delete}
-                accessibilityRole="button"
-                style={styles.row}
-                onPress={() => setPendingDelete(nodeCopy)}
-              >
-                <Image source={Images['icons-delete']} style={styles.icon20} accessible={false} />
-                <Text style={styles.deleteText}>{t('common.delete_node')}</Text>
-              </TouchableOpacity>
-            ) : null}
-          </>
-        )}
-      </View>
+      </ScrollView>
 
       <ConfirmModal
         testID={ids.deleteDialog}
@@ -429,11 +460,12 @@ export function NodeInfoForm({ navigation, route }: NodeInfoFormProps) {
         onDone={(picture) => change({ thumbnail: picture })}
         onRemove={() => change({ thumbnail: null })}
       />
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: Colors.white },
   container: { ...ApplicationStyles.horizontalPadding, paddingTop: 16, paddingBottom: 48 },
   hidden: { display: 'none' },
   banner: {

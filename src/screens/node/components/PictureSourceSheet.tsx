@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { BottomSheet, InlineButton } from '../../../components';
@@ -40,6 +40,12 @@ export function PictureSourceSheet({
 }: PictureSourceSheetProps) {
   const { t } = useTranslation();
   const hasPicture = Boolean(thumbnail);
+  const wanted = hasPicture
+    ? PICTURE_SHEET_HEIGHT.withPicture
+    : PICTURE_SHEET_HEIGHT.withoutPicture;
+  // A closed sheet keeps its height: a new height would raise the sheet again.
+  const [height, setHeight] = useState(wanted);
+  if (visible && height !== wanted) setHeight(wanted);
 
   // Every action starts once the sheet has sunk.
   const later = (action: () => void) => {
@@ -61,12 +67,7 @@ export function PictureSourceSheet({
   const remove = () => later(() => onRemove?.());
 
   return (
-    <BottomSheet
-      visible={visible}
-      onClose={onClose}
-      height={hasPicture ? PICTURE_SHEET_HEIGHT.withPicture : PICTURE_SHEET_HEIGHT.withoutPicture}
-      testID={testID}
-    >
+    <BottomSheet visible={visible} onClose={onClose} height={height} testID={testID}>
       <View style={styles.content}>
         <InlineButton
           testID={`${testID}.camera`}

@@ -1,0 +1,138 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEMO_IDS, routeScreenTestID, setupE2E } from './support';
+
+const e2e = setupE2E();
+
+const PICTURE = readFileSync(join(__dirname, '..', 'src/theme/images/introducing_nodes.png'));
+
+const ids = {
+  screen: 'node_info.screen',
+  submit: 'node_info.submit.button',
+  name: 'node_info.name-control-input',
+  banner: 'node_info.connect_banner',
+  color: 'node_info.color.button',
+  colorPicker: 'node_info.color_picker',
+  picture: 'node_info.picture',
+  pictureSheet: 'node_info.picture_sheet',
+  delete: 'node_info.delete.button',
+  deleteDialog: 'node_info.delete_dialog',
+};
+
+/** Opens a route as a screen would (the explorer's own path is not built yet). */
+async function openRoute(page: Page, route: string, params?: object) {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        ([r, p]) => (window as any).__orvakNavigate?.(r as string, p as object) ?? false,
+        [route, params] as const,
+      ),
+    )
+    .toBe(true);
+}
+
+/** The open domain's nodes as the app holds them (its persisted nodes slice). */
+async function storedNodes(page: Page): Promise<any[]> {
+  return page.evaluate(() => {
+    const raw = localStorage.getItem('nodes');
+    const slice = raw ? JSON.parse(raw) : {};
+    const nodes = typeof slice.nodes === 'string' ? JSON.parse(slice.nodes) : slice.nodes;
+    return Array.isArray(nodes) ? nodes : [];
+  });
+}
+
+const headerText = (page: Page) => page.getByTestId(ids.submit).innerText();
+const snackbar = (page: Page) => page.getByTestId('snackbar.text');
+
+async function lastBody(prefix: string, method: string): Promise<any> {
+  const found = (await e2e.requests(prefix)).filter((r) => r.method === method);
+  return found[found.length - 1]?.body;
+}
+
+describe('node screen', () => {
+  it('creates a node related to the focus, renames it, sets a colour and a picture, deletes it', async () => {
+    const page = await e2e.open(`/domain/${DEMO_IDS.solarSystem}/${DEMO_IDS.node(4)}`, {
+      session: await e2e.demoSession(),
+    });
+    await page.getByTestId(ids.screen).waitFor();
+    await expect.poll(() => page.getByTestId(ids.name).inputValue()).toBe('Earth');
+    await page.getByTestId('loader').waitFor({ state: 'detached' });
+    await expect.poll(() => headerText(page)).toBe('Map');
+    await e2e.screenshot(page, 'earth');
+
+    // What the explorer's add button opens with Earth as its focus.
+    const earth = (await storedNodes(page)).find((n) => n.id === 4);
+    await openRoute(page, 'NodeInfo', { creating: true, node: {}, connectToNode: earth });
+    await page.getByTestId(ids.banner).waitFor();
+    await expect.poll(() => headerText(page)).toBe('Add');
+    await page.getByTestId(ids.name).fill('Pluto');
+    await e2e.screenshot(page, 'creating');
+    await page.getByTestId(ids.submit).click();
+    await page.getByTestId(routeScreenTestID('DomainDetailScreen')).waitFor();
+
+    expect(await lastBody('/quillon/node', 'POST')).toMatchObject({ name: 'Pluto', labels: [] });
+    const pluto = (await storedNodes(page)).find((n) => n.name === 'Pluto');
+    expect(pluto?.id).toEqual(expect.any(Number));
+    expect(await lastBody('/quillon/relation', 'POST')).toEqual({
+      sourceNode: 4,
+      targetNode: pluto.id,
+    });
+
+    await openRoute(page, 'NodeInfo', { node: pluto });
+    await expect.poll(() => page.getByTestId(ids.name).inputValue()).toBe('Pluto');
+    await page.getByTestId(ids.name).fill('Pluto Prime');
+    await expect.poll(() => headerText(page)).toBe('Save');
+
+    await page.getByTestId(ids.color).click();
+    await page.getByTestId(`${ids.colorPicker}-row-persianGreen`).click();
+    await page.getByTestId(`${ids.colorPicker}-check`).waitFor();
+    await e2e.screenshot(page, 'colour');
+    await page.getByTestId(`${ids.colorPicker}-close`).click();
+    await page.getByTestId(ids.colorPicker).waitFor({ state: 'hidden' });
+
+    await page.getByTestId(`${ids.picture}-add`).click();
+    // Risen: the last row stands clear of the bottom edge.
+    await expect
+      .poll(async () => (await page.getByTestId(`${ids.pictureSheet}.library`).boundingBox())?.y)
+      .toBeLessThan(760);
+    await e2e.screenshot(page, 'picture-sheet');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId(`${ids.pictureSheet}.library`).click();
+    await (await chooser).setFiles({ name: 'pluto.png', mimeType: 'image/png', buffer: PICTURE });
+    await page.getByTestId(`${ids.picture}-picture`).waitFor();
+
+    await page.getByTestId(ids.submit).click();
+    await expect.poll(() => snackbar(page).innerText()).toBe('Node updated successfully');
+    const saved = await lastBody(`/quillon/node/${pluto.id}`, 'PUT');
+    expect(saved).toMatchObject({ id: pluto.id, name: 'Pluto Prime', color: '#2a9d8f' });
+    expect(saved.thumbnailUrl).toMatch(new RegExp(`^${e2e.origin}/objects/[0-9a-f-]{36}\\.png$`));
+    await expect.poll(() => headerText(page)).toBe('Map');
+    await e2e.screenshot(page, 'saved');
+
+    await page.getByTestId(ids.delete).click();
+    await page.getByTestId(`${ids.deleteDialog}-confirm`).click();
+    await page.getByTestId(routeScreenTestID('DomainDetailScreen')).waitFor();
+    expect((await e2e.requests(`/quillon/node/${pluto.id}`)).map((r) => r.method)).toContain(
+      'DELETE',
+    );
+    expect((await storedNodes(page)).some((n) => n.id === pluto.id)).toBe(false);
+  });
+
+  it('keeps the edits and tells the user when a save fails', async () => {
+    const page = await e2e.open(`/domain/${DEMO_IDS.solarSystem}/${DEMO_IDS.node(4)}`, {
+      session: await e2e.demoSession(),
+    });
+    await expect.poll(() => page.getByTestId(ids.name).inputValue()).toBe('Earth');
+    await page.getByTestId('loader').waitFor({ state: 'detached' });
+    await e2e.fail({ method: 'PUT', path: '/quillon/node/*', status: 500 });
+    await page.getByTestId(ids.name).fill('Terra');
+    await page.getByTestId(ids.submit).click();
+    await expect.poll(() => snackbar(page).innerText()).toBe('Failed to update node');
+    expect(await page.getByTestId(ids.name).inputValue()).toBe('Terra');
+    await expect.poll(() => headerText(page)).toBe('Map');
+    await e2e.screenshot(page);
+    expect((await storedNodes(page)).find((n) => n.id === 4)?.name).toBe('Earth');
+  });
+});
