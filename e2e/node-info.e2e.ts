@@ -93,10 +93,10 @@ describe('node screen', () => {
     await page.getByTestId(ids.colorPicker).waitFor({ state: 'hidden' });
 
     await page.getByTestId(`${ids.picture}-add`).click();
-    // Risen: the last row stands clear of the bottom edge.
+    // Risen: the sheet's top stands its height (140) above the bottom edge.
     await expect
-      .poll(async () => (await page.getByTestId(`${ids.pictureSheet}.library`).boundingBox())?.y)
-      .toBeLessThan(760);
+      .poll(async () => (await page.getByTestId(`${ids.pictureSheet}.handle`).boundingBox())?.y)
+      .toBeLessThan(844 - 130);
     await e2e.screenshot(page, 'picture-sheet');
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId(`${ids.pictureSheet}.library`).click();
