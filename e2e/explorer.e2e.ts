@@ -81,7 +81,10 @@ describe('domain explorer', () => {
     await button.dispatchEvent('click');
     const nodeInfo = page.getByTestId(routeScreenTestID('NodeInfo'));
     await nodeInfo.waitFor();
-    expect(await nodeInfo.innerText()).toContain(`node: ${other!.id}`);
+    const name = bigbang.nodes.find((n: any) => n.uuid === other!.id).name;
+    await expect
+      .poll(() => page.getByTestId('node_info.name-control-input').inputValue())
+      .toBe(name);
     await e2e.screenshot(page, 'node-info');
   });
 

@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { DEMO_IDS, routeScreenTestID, setupE2E } from './support';
+import type { Frame, Page } from 'playwright-core';
+import { explorerTestIDs } from '../src/screens/explorer/testIDs';
+import { DEMO_IDS, setupE2E } from './support';
 
 const e2e = setupE2E();
 
@@ -21,16 +22,20 @@ const ids = {
   deleteDialog: 'node_info.delete_dialog',
 };
 
-/** Opens a route as a screen would (the explorer's own path is not built yet). */
-async function openRoute(page: Page, route: string, params?: object) {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        ([r, p]) => (window as any).__orvakNavigate?.(r as string, p as object) ?? false,
-        [route, params] as const,
-      ),
-    )
-    .toBe(true);
+/** The demo domain's explorer, opened by its deep link with the graph page's test buttons on. */
+async function openExplorer(): Promise<Page> {
+  const session = await e2e.demoSession();
+  const page = await e2e.open('/Web.bundle/index.html', { session });
+  await page.addInitScript('window.__ORVAK_GRAPH_TEST__ = true;');
+  await page.goto(`${e2e.origin}/domain/${DEMO_IDS.solarSystem}`);
+  await page.getByTestId(explorerTestIDs.view).waitFor();
+  return page;
+}
+
+function graphFrame(page: Page): Frame {
+  const frame = page.frames().find((f) => f.url().endsWith('/Web.bundle/index.html'));
+  if (!frame) throw new Error('no graph page');
+  return frame;
 }
 
 /** The open domain's nodes as the app holds them (its persisted nodes slice). */
@@ -52,35 +57,42 @@ async function lastBody(prefix: string, method: string): Promise<any> {
 }
 
 describe('node screen', () => {
-  it('creates a node related to the focus, renames it, sets a colour and a picture, deletes it', async () => {
-    const page = await e2e.open(`/domain/${DEMO_IDS.solarSystem}/${DEMO_IDS.node(4)}`, {
-      session: await e2e.demoSession(),
-    });
-    await page.getByTestId(ids.screen).waitFor();
-    await expect.poll(() => page.getByTestId(ids.name).inputValue()).toBe('Earth');
-    await page.getByTestId('loader').waitFor({ state: 'detached' });
-    await expect.poll(() => headerText(page)).toBe('Map');
-    await e2e.screenshot(page, 'earth');
+  it('creates a node from the explorer, renames it, sets a colour and a picture, deletes it', async () => {
+    const page = await openExplorer();
+    const frame = graphFrame(page);
+    await frame.locator('#test-vertices button').first().waitFor({ state: 'attached' });
+    await e2e.screenshot(page, 'explorer');
 
-    // What the explorer's add button opens with Earth as its focus.
-    const earth = (await storedNodes(page)).find((n) => n.id === 4);
-    await openRoute(page, 'NodeInfo', { creating: true, node: {}, connectToNode: earth });
+    // The add button offers a new node around the focus, the domain's newest node.
+    await page.getByTestId('layout-add').click();
+    await page.getByTestId(`${explorerTestIDs.addMenu}.row.0`).click();
     await page.getByTestId(ids.banner).waitFor();
+    const focus = (await storedNodes(page))[0];
+    expect(await page.getByTestId(ids.banner).innerText()).toContain(focus.name);
     await expect.poll(() => headerText(page)).toBe('Add');
     await page.getByTestId(ids.name).fill('Pluto');
     await e2e.screenshot(page, 'creating');
     await page.getByTestId(ids.submit).click();
-    await page.getByTestId(routeScreenTestID('DomainDetailScreen')).waitFor();
+    await page.getByTestId(explorerTestIDs.view).waitFor();
 
     expect(await lastBody('/quillon/node', 'POST')).toMatchObject({ name: 'Pluto', labels: [] });
     const pluto = (await storedNodes(page)).find((n) => n.name === 'Pluto');
     expect(pluto?.id).toEqual(expect.any(Number));
     expect(await lastBody('/quillon/relation', 'POST')).toEqual({
-      sourceNode: 4,
+      sourceNode: focus.id,
       targetNode: pluto.id,
     });
 
-    await openRoute(page, 'NodeInfo', { node: pluto });
+    // The new node is drawn; a second tap on it opens it.
+    const vertex = frame.locator(`#test-vertices button[data-vertex-id="${pluto.uuid}"]`);
+    await vertex.waitFor({ state: 'attached' });
+    // The page reports each tap; the focus moves on the first, so tap until the node opens.
+    await expect
+      .poll(async () => {
+        if ((await page.getByTestId(ids.screen).count()) === 0) await vertex.dispatchEvent('click');
+        return page.getByTestId(ids.screen).count();
+      })
+      .toBe(1);
     await expect.poll(() => page.getByTestId(ids.name).inputValue()).toBe('Pluto');
     await page.getByTestId(ids.name).fill('Pluto Prime');
     await expect.poll(() => headerText(page)).toBe('Save');
@@ -113,7 +125,8 @@ describe('node screen', () => {
 
     await page.getByTestId(ids.delete).click();
     await page.getByTestId(`${ids.deleteDialog}-confirm`).click();
-    await page.getByTestId(routeScreenTestID('DomainDetailScreen')).waitFor();
+    await page.getByTestId(explorerTestIDs.view).waitFor();
+    await expect.poll(() => vertex.count()).toBe(0);
     expect((await e2e.requests(`/quillon/node/${pluto.id}`)).map((r) => r.method)).toContain(
       'DELETE',
     );
