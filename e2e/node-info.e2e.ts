@@ -64,7 +64,7 @@ describe('node screen', () => {
     await e2e.screenshot(page, 'explorer');
 
     // The add button offers a new node around the focus, the domain's newest node.
-    await page.getByTestId('layout-add').click();
+    await page.getByTestId(explorerTestIDs.view).getByTestId('layout-add').click();
     await page.getByTestId(`${explorerTestIDs.addMenu}.row.0`).click();
     await page.getByTestId(ids.banner).waitFor();
     const focus = (await storedNodes(page))[0];
