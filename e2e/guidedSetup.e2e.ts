@@ -1,0 +1,126 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { routeScreenTestID, setupE2E, type StoredSession } from './support';
+import { setupIDs as ids } from '../src/screens/onboarding/testIDs';
+
+const e2e = setupE2E();
+
+/** A new account made at the identity provider (no sign-up screen yet), signed in. */
+async function newUserSession(email: string): Promise<StoredSession> {
+  const password = 'new-user-pass-1';
+  const r = await fetch(`${e2e.origin}/idp/dbconnections/signup`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      client_id: 'orvak-dev',
+      connection: 'Username-Password-Authentication',
+      email,
+      password,
+    }),
+  });
+  expect(r.ok).toBe(true);
+  return e2e.demoSession({ email, password });
+}
+
+const currentStep = (page: Page) =>
+  page.evaluate(
+    (prefix) => {
+      for (const i of [1, 2, 3]) {
+        const el = document.querySelector(`[data-testid="${prefix}${i}"]`);
+        if (el?.getAttribute('aria-selected') === 'true') return i;
+      }
+      return 0;
+    },
+    ids.step(0).slice(0, -1),
+  );
+
+async function nameDomain(page: Page, name: string) {
+  await page.getByTestId(`${ids.name}-control-input`).fill(name);
+  await page.getByTestId(ids.next).click();
+  await page.getByTestId(ids.ontologies).waitFor();
+}
+
+describe('guided set-up', () => {
+  it('takes a new user from sign-up to the new domain with its first nodes', async () => {
+    const page = await e2e.open('/', { session: await newUserSession('nova@orvak.test') });
+    await page.getByTestId(ids.createDomain).waitFor();
+    expect(await page.getByTestId(ids.cancel).count()).toBe(0);
+    await page.getByTestId(ids.next).click();
+    await page.getByText('Name is required').waitFor();
+    await e2e.screenshot(page, 'step-1-empty');
+
+    await nameDomain(page, 'Night Sky');
+    expect(await currentStep(page)).toBe(2);
+    await page.getByTestId(ids.chip(1)).click(); // Science unfolds Astronomy and Biology
+    await page.getByTestId(ids.chip(3)).click(); // Astronomy unfolds its members
+    await page.getByTestId(ids.chip(6)).waitFor();
+    await page.getByTestId(ids.chip(6)).click(); // Planet
+    await page.getByTestId(ids.chip(7)).click(); // Star
+    await e2e.screenshot(page, 'step-2-picked');
+    await page.getByTestId(ids.next).click();
+
+    await page.getByTestId(ids.questions).waitFor();
+    await page.getByText('Question 1 of 2').waitFor();
+    const input = page.getByTestId(`${ids.input}.input`);
+    for (const name of ['Mars', 'Venus']) {
+      await input.fill(name);
+      await input.press('Enter');
+    }
+    await page.getByTestId(ids.pending('Venus')).waitFor();
+    await e2e.screenshot(page, 'step-3-names');
+    await page.getByTestId(ids.next).click();
+    await page.getByText('Question 2 of 2').waitFor();
+    await input.fill('Sirius');
+    await input.press('Enter');
+    await page.getByTestId(ids.next).click();
+
+    const detail = page.getByTestId(routeScreenTestID('DomainDetailScreen'));
+    await detail.waitFor();
+    await page.getByTestId('loader').waitFor({ state: 'detached' });
+    expect(await detail.innerText()).toContain('activePage: 0');
+    await e2e.screenshot(page, 'detail');
+
+    const sent = await e2e.requests('/quillon/');
+    const created = sent.find((r) => r.method === 'POST' && /\/domain$/.test(r.url));
+    expect(created?.body).toMatchObject({ name: 'Night Sky', language: 'en' });
+    const bulks = sent.filter((r) => r.method === 'POST' && r.url.endsWith('node/bulk'));
+    expect(bulks.map((r) => (r.body as { name: string }[]).map((n) => n.name))).toEqual([
+      ['Venus', 'Mars'],
+      ['Sirius'],
+    ]);
+    const batch = sent.find((r) => r.url.endsWith('domain/onboardingBatch'));
+    expect(
+      (batch?.body as { onboardingSequence: { ontologyId: number }[] }).onboardingSequence.map(
+        (p) => p.ontologyId,
+      ),
+    ).toEqual([1, 3, 6, 7]);
+    // The detail opens on the loaded graph of the new domain.
+    expect(sent.some((r) => r.url.endsWith('domain/full'))).toBe(true);
+  });
+
+  it('resumes at the step where the app ended', async () => {
+    const page = await e2e.open('/', { session: await newUserSession('luna@orvak.test') });
+    await page.getByTestId(ids.createDomain).waitFor();
+    await nameDomain(page, 'Moons');
+    await page.getByTestId(ids.chip(1)).waitFor();
+
+    // The app ends half-way and starts again on the stored state.
+    await page.reload();
+    await page.getByTestId(ids.ontologies).waitFor();
+    expect(await currentStep(page)).toBe(2);
+    await e2e.screenshot(page, 'resumed-step-2');
+
+    await page.getByTestId(ids.chip(1)).click();
+    await page.getByTestId(ids.chip(3)).click();
+    await page.getByTestId(ids.next).click();
+    await page.getByTestId(ids.questions).waitFor();
+    // No node kind picked: the questions are Astronomy's default members.
+    await page.getByText('Question 1 of 2').waitFor();
+
+    await page.reload();
+    await page.getByTestId(ids.questions).waitFor();
+    expect(await currentStep(page)).toBe(3);
+    await page.getByText('Question 1 of 2').waitFor();
+    await e2e.screenshot(page, 'resumed-step-3');
+  });
+});
