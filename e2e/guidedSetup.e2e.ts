@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { routeScreenTestID, setupE2E, type StoredSession } from './support';
 import { setupIDs as ids } from '../src/screens/onboarding/testIDs';
+import { explorerTestIDs } from '../src/screens/explorer/testIDs';
 
 const e2e = setupE2E();
 
@@ -74,10 +75,9 @@ describe('guided set-up', () => {
     await input.press('Enter');
     await page.getByTestId(ids.next).click();
 
-    const detail = page.getByTestId(routeScreenTestID('DomainDetailScreen'));
-    await detail.waitFor();
+    await page.getByTestId(routeScreenTestID('DomainDetailScreen')).waitFor();
+    await page.getByTestId(explorerTestIDs.view).waitFor();
     await page.getByTestId('loader').waitFor({ state: 'detached' });
-    expect(await detail.innerText()).toContain('activePage: 0');
     await e2e.screenshot(page, 'detail');
 
     const sent = await e2e.requests('/quillon/');
