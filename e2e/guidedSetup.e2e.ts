@@ -112,15 +112,15 @@ describe('guided set-up', () => {
 
     await page.getByTestId(ids.chip(1)).click();
     await page.getByTestId(ids.chip(3)).click();
+    await page.getByTestId(ids.chip(8)).click(); // Moon
     await page.getByTestId(ids.next).click();
     await page.getByTestId(ids.questions).waitFor();
-    // No node kind picked: the questions are Astronomy's default members.
-    await page.getByText('Question 1 of 2').waitFor();
+    await page.getByText('Question 1 of 1').waitFor();
 
     await page.reload();
     await page.getByTestId(ids.questions).waitFor();
     expect(await currentStep(page)).toBe(3);
-    await page.getByText('Question 1 of 2').waitFor();
+    await page.getByText('Question 1 of 1').waitFor();
     await e2e.screenshot(page, 'resumed-step-3');
   });
 });
