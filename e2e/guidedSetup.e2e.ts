@@ -23,17 +23,9 @@ async function newUserSession(email: string): Promise<StoredSession> {
   return e2e.demoSession({ email, password });
 }
 
-const currentStep = (page: Page) =>
-  page.evaluate(
-    (prefix) => {
-      for (const i of [1, 2, 3]) {
-        const el = document.querySelector(`[data-testid="${prefix}${i}"]`);
-        if (el?.getAttribute('aria-selected') === 'true') return i;
-      }
-      return 0;
-    },
-    ids.step(0).slice(0, -1),
-  );
+/** The step indicator names the current step as "value/steps". */
+const currentStep = async (page: Page) =>
+  Number((await page.getByTestId(ids.steps).getAttribute('aria-label'))?.split('/')[0]);
 
 async function nameDomain(page: Page, name: string) {
   await page.getByTestId(`${ids.name}-control-input`).fill(name);

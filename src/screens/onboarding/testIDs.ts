@@ -8,6 +8,7 @@ export const onboardingIDs = {
 
 export const setupIDs = {
   screen: 'onboarding_v_2.screen',
+  steps: 'onboarding_v_2.steps',
   step: (i: number) => `onboarding_v_2.step.${i}`,
   createDomain: 'onboarding_v_2.create_domain',
   name: 'onboarding_v_2.name',

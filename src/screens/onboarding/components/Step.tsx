@@ -27,7 +27,7 @@ export function Step({ value = 1, steps = 3 }: StepProps) {
     );
   }
   return (
-    <View style={styles.panel} accessibilityLabel={`${value}/${steps}`}>
+    <View testID={ids.steps} style={styles.panel} accessibilityLabel={`${value}/${steps}`}>
       {items}
     </View>
   );
