@@ -22,3 +22,5 @@ export * from './lists';
 export * from './nodeResourcePicker';
 export * from './chips';
 export * from './introducingShare';
+export { Share as ShareAndroid } from '../share/ShareAndroid';
+export type { ShareProps } from '../share/ShareAndroid';

@@ -8,22 +8,30 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Loader } from '../components/Loader';
 import { SnackbarHost } from '../components/snackbar/SnackbarHost';
 import { AlertHost } from '../platform/alert';
+import { Share } from '../share/ShareAndroid';
 import { showSnackbar } from '../platform/snackbar';
 import type { RootState } from '../store';
 import type { ShareState } from '../store/slices/share';
 import { Navigator } from './Navigator';
 import { rootTestIDs } from './testIDs';
 
-/** The overlay takes a shared item on Android only, once nothing is loading. */
+/**
+ * The overlay takes a shared item on Android only, once nothing is loading. The web build
+ * stands in for the Android app (its share hook plays the share sheet), so it shows it too.
+ */
 export function shareOverlayShown(platform: string, share: ShareState, loading: boolean): boolean {
-  return platform === 'android' && Boolean(share?.data) && !loading;
+  return (platform === 'android' || platform === 'web') && Boolean(share?.data) && !loading;
 }
 
 export const onShareSaved = () => showSnackbar('Successfully saved a resource');
 
-/** The share overlay's place; empty until the overlay is built. */
-function ShareOverlay(_props: { onSuccess: () => void }) {
-  return <View testID={rootTestIDs.shareOverlay} pointerEvents="none" style={styles.fill} />;
+/** The share overlay's place, above the screens; touches outside its sheet reach them. */
+function ShareOverlay({ onSuccess }: { onSuccess: () => void }) {
+  return (
+    <View testID={rootTestIDs.shareOverlay} pointerEvents="box-none" style={styles.fill}>
+      <Share onSuccess={onSuccess} />
+    </View>
+  );
 }
 
 export function Root() {

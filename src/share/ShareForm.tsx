@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Platform, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import type { DomainRecord, NodeRecord } from '@orvak/api-client';
+import type { ShareDomain, ShareNode } from './ShareItemList';
 import { ButtonSelectField } from '../components/forms';
 import { SharePage } from '../services/constants';
 import type { SharedItem } from '../store/slices/share';
@@ -11,8 +11,8 @@ import { shareTestIDs } from './testIDs';
 
 export interface ShareFormProps {
   data?: SharedItem | null;
-  domain?: Partial<DomainRecord> | null;
-  node?: Partial<NodeRecord> | null;
+  domain?: ShareDomain | null;
+  node?: ShareNode | null;
   changePage: (page: typeof SharePage.DOMAIN | typeof SharePage.NODE) => void;
   text: string;
   setText: (text: string) => void;

@@ -3,13 +3,18 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { DomainRecord, NodeRecord } from '@orvak/api-client';
 import { DomainCard, NodeCard } from '../components/cards';
+import type { StoredDomain, StoredNode } from '../store/records';
 import { SearchInput } from '../components/search';
 import Colors from '../theme/Colors';
 import Fonts from '../theme/Fonts';
 import { shareTestIDs } from './testIDs';
 
+/** A domain as the share roots hold it: from the store, the back end, or a typed name. */
+export type ShareDomain = StoredDomain | Partial<DomainRecord>;
+/** A node likewise. */
+export type ShareNode = StoredNode | Partial<NodeRecord>;
 /** A listed domain or node, or the bare name typed for a new one. */
-export type ShareListItem = Partial<DomainRecord> | Partial<NodeRecord>;
+export type ShareListItem = ShareDomain | ShareNode;
 
 export interface ShareItemListProps {
   items?: ShareListItem[];

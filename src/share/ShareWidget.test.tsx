@@ -7,7 +7,7 @@ import '../i18n';
 import { shareExtension } from '../platform/shareExtension';
 import type { SharedItem } from '../store/slices/share';
 import { ShareWidget, type ShareWidgetProps } from './ShareWidget';
-import type { ShareListItem } from './ShareItemList';
+import type { ShareDomain, ShareNode } from './ShareItemList';
 import { shareTestIDs as ids } from './testIDs';
 
 const link: SharedItem = { mimeType: 'text/plain', data: 'https://example.org/a' };
@@ -65,8 +65,8 @@ function Harness({
   ...rest
 }: { log: unknown[]; item?: SharedItem } & Partial<ShareWidgetProps>) {
   const [text, setText] = useState(item.mimeType === 'text/plain' ? item.data : '');
-  const [domain, setDomain] = useState<ShareListItem | null>(null);
-  const [node, setNode] = useState<ShareListItem | null | undefined>(null);
+  const [domain, setDomain] = useState<ShareDomain | null>(null);
+  const [node, setNode] = useState<ShareNode | null | undefined>(null);
   return (
     <ShareWidget
       session={session}
@@ -76,9 +76,9 @@ function Harness({
       text={text}
       setText={(next) => (log.push(['text', next]), setText(next))}
       domain={domain}
-      setDomain={(d) => (log.push(['domain', d]), setDomain(d))}
+      setDomain={(d) => (log.push(['domain', d]), setDomain(d as ShareDomain))}
       node={node}
-      setNode={(n) => (log.push(['node', n]), setNode(n))}
+      setNode={(n) => (log.push(['node', n]), setNode(n as ShareNode))}
       onSave={() => log.push(['save'])}
       onDismiss={() => log.push(['dismiss'])}
       {...rest}
@@ -130,7 +130,7 @@ describe('ShareWidget header and body', () => {
     [
       'an error recorded',
       { domain: domains[0], error: 'boom' },
-      { form: false, spinner: false, saveOpacity: 1, textOpacity: undefined, saves: 1 },
+      { form: true, spinner: false, saveOpacity: 1, textOpacity: undefined, saves: 1 },
     ],
     [
       'no item yet',
@@ -148,6 +148,20 @@ describe('ShareWidget header and body', () => {
     fireEvent.press(screen.getByTestId(ids.save));
     expect(onSave).toHaveBeenCalledTimes(expected.saves);
   });
+
+  it.each([
+    ['a text', 'The page could not be read.', 'The page could not be read.'],
+    ['an error', new Error('Network Error'), 'Network Error'],
+  ])(
+    'shows a recorded failure given as %s above the page, but not while loading',
+    (_l, error, shown) => {
+      const view = show(widget({ domain: domains[0], error }));
+      expect(screen.getByTestId(ids.shareError)).toHaveTextContent(shown);
+      expect(screen.getByTestId(ids.form)).toBeTruthy();
+      view.rerender(widget({ domain: domains[0], error, loading: true }));
+      expect(screen.queryByTestId(ids.shareError)).toBeNull();
+    },
+  );
 
   it('shows the logo and the product name, and no back control on the form', () => {
     show(widget());

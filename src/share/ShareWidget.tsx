@@ -1,7 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import type { DomainRecord, NodeRecord } from '@orvak/api-client';
 import { Button, SpringButton } from '../components/buttons';
 import { BottomSheet } from '../components/sheets';
 import { shareExtension } from '../platform/shareExtension';
@@ -11,7 +10,12 @@ import Colors from '../theme/Colors';
 import Fonts from '../theme/Fonts';
 import Images from '../theme/images';
 import { ShareForm } from './ShareForm';
-import { ShareItemList, type ShareListItem } from './ShareItemList';
+import {
+  ShareItemList,
+  type ShareDomain,
+  type ShareListItem,
+  type ShareNode,
+} from './ShareItemList';
 import { shareTestIDs } from './testIDs';
 
 /** The sheet rises this long after the widget first shows. */
@@ -25,9 +29,9 @@ export interface ShareWidgetProps {
   data?: SharedItem | null;
   text: string;
   setText: (text: string) => void;
-  domain?: Partial<DomainRecord> | null;
+  domain?: ShareDomain | null;
   setDomain: (domain: ShareListItem) => void;
-  node?: Partial<NodeRecord> | null;
+  node?: ShareNode | null;
   setNode: (node: ShareListItem | null | undefined) => void;
   domains?: ShareListItem[];
   nodes?: ShareListItem[];
@@ -36,6 +40,9 @@ export interface ShareWidgetProps {
   loading?: boolean;
   error?: unknown;
 }
+
+const errorText = (error: unknown) =>
+  typeof error === 'string' ? error : error instanceof Error ? error.message : String(error);
 
 /** The sheet in which a shared item is described and given a domain and a node. */
 export function ShareWidget({
@@ -110,7 +117,7 @@ export function ShareWidget({
           <ActivityIndicator testID={shareTestIDs.spinner} size="large" color={Colors.primary} />
         </View>
       );
-    } else if (error || !data) {
+    } else if (!data) {
       body = null;
     } else if (page === SharePage.DOMAIN) {
       body = (
@@ -181,6 +188,13 @@ export function ShareWidget({
             </Text>
           </SpringButton>
         </View>
+        {error && !loading ? (
+          // The failure stays in view above the page, so the user can change a choice and
+          // save again, or close the sheet.
+          <Text style={styles.error} testID={shareTestIDs.shareError}>
+            {errorText(error)}
+          </Text>
+        ) : null}
         <View style={styles.fill}>{body}</View>
       </View>
     );
@@ -220,6 +234,7 @@ const styles = StyleSheet.create({
   signedOut: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   signedOutText: { ...Fonts.style.f16, color: Colors.text, textAlign: 'center', marginBottom: 16 },
   login: { width: 120 },
+  error: { ...Fonts.style.f14, color: Colors.error, paddingHorizontal: 16, paddingBottom: 8 },
 });
 
 export default ShareWidget;

@@ -6,6 +6,7 @@ export const shareTestIDs = {
   save: 'share.save',
   saveText: 'share.save.text',
   spinner: 'share.spinner',
+  shareError: 'share.error',
   form: 'share.form',
   description: 'share.form.description',
   preview: 'share.form.preview',

@@ -9,7 +9,9 @@ describe('share overlay gate', () => {
     ['android', { mimeType: 'text/plain', data: '' }, false, false],
     ['android', null, false, false],
     ['ios', item, false, false],
-    ['web', item, false, false],
+    // The web build plays the Android app.
+    ['web', item, false, true],
+    ['web', item, true, false],
   ] as const)('%s, item %j, loading %s → %s', (platform, share, loading, shown) => {
     expect(shareOverlayShown(platform, share, loading)).toBe(shown);
   });
