@@ -48,10 +48,3 @@ jest.mock('react-native-auth0/lib/commonjs/specs/NativeA0Auth0', () => ({
 
 // Icon fonts count as loaded, so icons draw at once instead of updating after the test's act().
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
-// Its module class does not load under Jest; modules that only pass through it (the share
-// overlay reaches it by way of the media service) get a library that saves nothing.
-jest.mock('expo-media-library', () => ({
-  requestPermissionsAsync: jest.fn(async () => ({ granted: false })),
-  saveToLibraryAsync: jest.fn(async () => undefined),
-}));

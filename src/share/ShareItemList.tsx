@@ -105,7 +105,7 @@ export function ShareItemList({ items = [], onSelect, domain = false }: ShareIte
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1 },
+  container: { flex: 1, paddingHorizontal: 16 },
   scroll: { flex: 1, marginTop: 12 },
   content: { paddingBottom: 24 },
   spaced: { marginTop: 12 },
