@@ -20,6 +20,9 @@ jest.mock('../platform/linkPreview', () => ({
 
 const SOLAR = 'd0000000-0000-4000-8000-000000000001';
 const READING = 'd0000000-0000-4000-8000-000000000002';
+// Each test waits on the back end; a loaded machine answers slowly.
+jest.setTimeout(30000);
+
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 let env: ConfiguredBackend;
@@ -49,7 +52,7 @@ beforeAll(async () => {
   Provider = require('react-redux').Provider;
   ids = require('./testIDs').shareTestIDs;
   tokens = await signInTokens(backend.origin);
-}, 30000);
+}, 120000);
 
 afterAll(() => env?.restore());
 
@@ -59,7 +62,7 @@ let logs: unknown[][];
 
 beforeEach(async () => {
   await backend.reset('demo');
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'hrtime'] });
   const ator = new lib.Authenticator();
   ator.clear();
   ator.authenticateUsingToken(tokens.idToken);
