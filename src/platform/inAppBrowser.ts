@@ -44,3 +44,17 @@ export async function openInAppBrowser(url: string): Promise<boolean> {
   await Linking.openURL(address);
   return true;
 }
+
+/**
+ * Hands a "mailto:" address to the system's opener. The subject goes in as given (its blanks
+ * unencoded), the way mail apps expect the query to read.
+ */
+export async function openMail(address: string, subject: string): Promise<boolean> {
+  if (typeof address !== 'string' || !address.trim()) return false;
+  try {
+    await Linking.openURL(`mailto:${address.trim()}?subject=${subject}`);
+    return true;
+  } catch {
+    return false;
+  }
+}

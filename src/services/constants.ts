@@ -137,3 +137,9 @@ export const claimNamespace = setting(
   () => process.env.EXPO_PUBLIC_CLAIM_NAMESPACE,
   'https://claims.invalid/',
 );
+
+/** Where the drawer's contact row sends mail. */
+export const supportEmail = setting(
+  () => process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
+  'support@orvak.invalid',
+);

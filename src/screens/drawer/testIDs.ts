@@ -1,0 +1,22 @@
+/** Test ids of the drawer, shared by its screen, its tests and the browser tests. Import-free. */
+export const drawerTestIDs = {
+  screen: 'drawer.screen',
+  avatar: 'drawer.avatar',
+  email: 'drawer.email',
+  logo: 'drawer.logo',
+  guestUser: 'drawer.guest_user',
+  language: 'drawer.language.button',
+  flag: 'drawer.language.flag',
+  languageCode: 'drawer.language.code',
+  domains: 'drawer.domains.button',
+  list: 'drawer.list',
+  row: (uuid: string) => `drawer.row.${uuid}`,
+  newDomain: 'drawer.new_domain.button',
+  signUp: 'drawer.sign_up.button',
+  collaboration: 'drawer.collaboration_domains.button',
+  public: 'drawer.public_domains.button',
+  contact: 'drawer.contact.button',
+  signOut: 'drawer.sign_out.button',
+  version: 'drawer.version',
+  languagePicker: 'drawer.language_picker',
+} as const;
