@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEMO_IDS, DEMO_USER, routeScreenTestID, setupE2E } from './support';
+import { drawerTestIDs as ids } from '../src/screens/drawer/testIDs';
+
+const e2e = setupE2E();
+const nl = require('../src/i18n/locales/nl.json');
+
+/** The web drawer has no swipe: it opens from the bottom bar's menu button. */
+async function openDrawer(page: Page): Promise<void> {
+  await page.getByTestId(routeScreenTestID('DomainListScreen')).waitFor();
+  await page.getByTestId('layout-menu').click();
+  const drawer = page.getByTestId(ids.screen);
+  // Closed, it waits off-screen to the left.
+  await expect.poll(async () => (await drawer.boundingBox())?.x ?? -1).toBeGreaterThanOrEqual(0);
+}
+
+async function signedInWithDrawer(): Promise<Page> {
+  const page = await e2e.open('/', { session: await e2e.demoSession() });
+  await openDrawer(page);
+  // The own list loads when the drawer is created.
+  await page.getByTestId(ids.row(DEMO_IDS.solarSystem)).waitFor();
+  return page;
+}
+
+describe('drawer', () => {
+  it('opens over the domain list with the own domains and the account', async () => {
+    const page = await signedInWithDrawer();
+    const drawer = page.getByTestId(ids.screen);
+    await expect.poll(() => drawer.innerText()).toContain(DEMO_USER.email);
+    const text = await drawer.innerText();
+    for (const line of ['Domains', 'Solar System', 'Reading List', 'New domain', 'Sign Out']) {
+      expect(text).toContain(line);
+    }
+    expect(text).toMatch(/v\d+\.\d+\.\d+/);
+    await e2e.screenshot(page);
+  });
+
+  it('switches the interface to Dutch and keeps it in the account', async () => {
+    const page = await signedInWithDrawer();
+    await page.getByTestId(ids.language).click();
+    await page.getByTestId(`${ids.languagePicker}-row-nl`).click();
+    const drawer = page.getByTestId(ids.screen);
+    await expect.poll(() => drawer.innerText()).toContain(nl.common.domains);
+    const text = await drawer.innerText();
+    for (const line of [nl.auth.sign_out, nl.common.new_domain, nl.common.contact_us]) {
+      expect(text).toContain(line);
+    }
+    await expect
+      .poll(async () => (await page.getByTestId(ids.flag).getAttribute('src')) ?? '')
+      .toMatch(/\/w80\/nl\.jpg$/);
+    const patch = (await e2e.requests('/idp/api/v2/users/')).filter((r) => r.method === 'PATCH');
+    expect(patch.map((r) => (r.body as any)?.user_metadata?.language)).toEqual(['nl']);
+    await e2e.screenshot(page);
+  });
+
+  it('opens a domain from the drawer on the explorer page', async () => {
+    const page = await signedInWithDrawer();
+    await page.getByTestId(ids.row(DEMO_IDS.solarSystem)).click();
+    const detail = page.getByTestId(routeScreenTestID('DomainDetailScreen'));
+    await detail.waitFor();
+    await expect.poll(() => detail.innerText()).toContain(`domain: ${DEMO_IDS.solarSystem}`);
+    expect(await detail.innerText()).toContain('pageTitle: Solar System');
+    const sent = await e2e.requests();
+    expect(sent.some((r) => r.url.includes(DEMO_IDS.solarSystem))).toBe(true);
+    await e2e.screenshot(page);
+  });
+
+  it('signs out after the confirmation and lands on sign-in with the e-mail kept', async () => {
+    const page = await signedInWithDrawer();
+    await page.getByTestId(ids.signOut).click();
+    await page.getByTestId('alert-dialog').waitFor();
+    expect(await page.getByTestId('alert-dialog-title').innerText()).toBe('Orvak');
+    await e2e.screenshot(page, 'confirmation');
+    await page.getByTestId('alert-dialog-button-1').click();
+    await page.getByTestId(routeScreenTestID('AuthScreen')).waitFor();
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('session') ?? '{}')))
+      .toMatchObject({ email: DEMO_USER.email });
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('session') ?? '{}'));
+    expect(stored.user ?? null).toBeNull();
+    await e2e.screenshot(page);
+  });
+});
