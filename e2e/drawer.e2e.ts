@@ -6,6 +6,12 @@ import { drawerTestIDs as ids } from '../src/screens/drawer/testIDs';
 const e2e = setupE2E();
 const nl = require('../src/i18n/locales/nl.json');
 
+/** Lets the drawer's slide and the dialogs' fades end before a screenshot. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await page.waitForTimeout(350);
+}
+
 /** The web drawer has no swipe: it opens from the bottom bar's menu button. */
 async function openDrawer(page: Page): Promise<void> {
   await page.getByTestId(routeScreenTestID('DomainListScreen')).waitFor();
@@ -33,6 +39,7 @@ describe('drawer', () => {
       expect(text).toContain(line);
     }
     expect(text).toMatch(/v\d+\.\d+\.\d+/);
+    await settled(page);
     await e2e.screenshot(page);
   });
 
@@ -47,10 +54,11 @@ describe('drawer', () => {
       expect(text).toContain(line);
     }
     await expect
-      .poll(async () => (await page.getByTestId(ids.flag).getAttribute('src')) ?? '')
+      .poll(async () => (await page.getByTestId(ids.flag).locator('img').getAttribute('src')) ?? '')
       .toMatch(/\/w80\/nl\.jpg$/);
     const patch = (await e2e.requests('/idp/api/v2/users/')).filter((r) => r.method === 'PATCH');
     expect(patch.map((r) => (r.body as any)?.user_metadata?.language)).toEqual(['nl']);
+    await settled(page);
     await e2e.screenshot(page);
   });
 
@@ -61,8 +69,18 @@ describe('drawer', () => {
     await detail.waitFor();
     await expect.poll(() => detail.innerText()).toContain(`domain: ${DEMO_IDS.solarSystem}`);
     expect(await detail.innerText()).toContain('pageTitle: Solar System');
+    expect(await detail.innerText()).toContain('activePage: 0');
+    // The drawer has closed.
+    const drawer = page.getByTestId(ids.screen);
+    await expect
+      .poll(async () => {
+        const box = await drawer.boundingBox();
+        return box ? box.x + box.width : 0;
+      })
+      .toBeLessThanOrEqual(0);
     const sent = await e2e.requests();
     expect(sent.some((r) => r.url.includes(DEMO_IDS.solarSystem))).toBe(true);
+    await settled(page);
     await e2e.screenshot(page);
   });
 
@@ -71,6 +89,7 @@ describe('drawer', () => {
     await page.getByTestId(ids.signOut).click();
     await page.getByTestId('alert-dialog').waitFor();
     expect(await page.getByTestId('alert-dialog-title').innerText()).toBe('Orvak');
+    await settled(page);
     await e2e.screenshot(page, 'confirmation');
     await page.getByTestId('alert-dialog-button-1').click();
     await page.getByTestId(routeScreenTestID('AuthScreen')).waitFor();
@@ -79,6 +98,7 @@ describe('drawer', () => {
       .toMatchObject({ email: DEMO_USER.email });
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('session') ?? '{}'));
     expect(stored.user ?? null).toBeNull();
+    await settled(page);
     await e2e.screenshot(page);
   });
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Alert } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { DrawerActions, type NavigationState } from '@react-navigation/native';
 import '../../../i18n';
@@ -62,8 +62,8 @@ describe('the drawer in the running navigator', () => {
     expect(drawerOpen()).toBe(true);
     fireEvent.press(screen.getByTestId(ids.signOut));
     expect(confirm).toHaveBeenCalledTimes(1);
-    await screen.findByTestId(routeScreenTestID('AuthScreen'));
-    expect(stackRoutes().map((r) => r.name)).toEqual(['AuthScreen']);
+    // The start-up check that the session change brings up settles on sign-in too.
+    await waitFor(() => expect(stackRoutes().map((r) => r.name)).toEqual(['AuthScreen']));
     expect(drawerOpen()).toBe(false);
     expect(store.getState().session.email).toBe('demo@orvak.test');
   });
@@ -72,9 +72,10 @@ describe('the drawer in the running navigator', () => {
     await start(true);
     jest.useFakeTimers();
     fireEvent.press(screen.getByTestId(ids.signUp));
-    act(() => jest.advanceTimersByTime(0));
+    await act(async () => void jest.advanceTimersByTime(0));
     expect(stackRoutes().map((r) => r.name)).toEqual(['AuthScreen']);
-    act(() => jest.advanceTimersByTime(300));
+    expect(stackRoutes()[0].params).toBeUndefined();
+    await act(async () => void jest.advanceTimersByTime(300));
     const auth = stackRoutes().find((r) => r.name === 'AuthScreen');
     expect(auth?.params).toEqual({ directToSignup: true });
     expect(drawerOpen()).toBe(false);
