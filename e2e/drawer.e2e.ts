@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_IDS, DEMO_USER, routeScreenTestID, setupE2E } from './support';
 import { drawerTestIDs as ids } from '../src/screens/drawer/testIDs';
+import { domainDetailTestIDs } from '../src/screens/domains/testIDs';
 
 const e2e = setupE2E();
 const nl = require('../src/i18n/locales/nl.json');
@@ -67,9 +68,13 @@ describe('drawer', () => {
     await page.getByTestId(ids.row(DEMO_IDS.solarSystem)).click();
     const detail = page.getByTestId(routeScreenTestID('DomainDetailScreen'));
     await detail.waitFor();
-    await expect.poll(() => detail.innerText()).toContain(`domain: ${DEMO_IDS.solarSystem}`);
-    expect(await detail.innerText()).toContain('pageTitle: Solar System');
-    expect(await detail.innerText()).toContain('activePage: 0');
+    await expect
+      .poll(() => page.getByTestId(domainDetailTestIDs.title).innerText())
+      .toContain('Solar System');
+    // The explorer page: the graph page in its web view.
+    await expect
+      .poll(() => page.frames().some((f) => f.url().endsWith('/Web.bundle/index.html')))
+      .toBe(true);
     // The drawer has closed.
     const drawer = page.getByTestId(ids.screen);
     await expect
