@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_IDS, DEMO_USER, routeScreenTestID, setupE2E } from './support';
 import { drawerTestIDs as ids } from '../src/screens/drawer/testIDs';
 import { domainDetailTestIDs } from '../src/screens/domains/testIDs';
+import { authIDs } from '../src/screens/auth/testIDs';
 
 const e2e = setupE2E();
 const nl = require('../src/i18n/locales/nl.json');
@@ -103,6 +104,10 @@ describe('drawer', () => {
       .toMatchObject({ email: DEMO_USER.email });
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('session') ?? '{}'));
     expect(stored.user ?? null).toBeNull();
+    // The sign-in form offers the signed-out account's e-mail.
+    await expect
+      .poll(() => page.getByTestId(`${authIDs.signIn.email}-control-input`).inputValue())
+      .toBe(DEMO_USER.email);
     await settled(page);
     await e2e.screenshot(page);
   });

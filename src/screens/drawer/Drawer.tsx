@@ -28,6 +28,7 @@ import { HelperCreators } from '../../store/slices/helpers';
 import { SessionCreators } from '../../store/slices/session';
 import { UserCreators } from '../../store/slices/user';
 import { Colors, Fonts, Images } from '../../theme';
+import { AppUpdateCheck } from '../auth/AppUpdateCheck';
 import { DrawerItem } from './DrawerItem';
 import { drawerTestIDs as ids } from './testIDs';
 
@@ -324,6 +325,7 @@ export function Drawer({ navigation }: DrawerContentComponentProps) {
         onCancel={() => setPickerVisible(false)}
         onSelect={(code) => void onLanguageChanged(code)}
       />
+      <AppUpdateCheck testID={ids.updateDialog} />
     </SafeAreaView>
   );
 }

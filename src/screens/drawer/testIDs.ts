@@ -19,4 +19,5 @@ export const drawerTestIDs = {
   signOut: 'drawer.sign_out.button',
   version: 'drawer.version',
   languagePicker: 'drawer.language_picker',
+  updateDialog: 'drawer.update_dialog',
 } as const;

@@ -13,6 +13,7 @@ import DomainDataLoader, {
 import { updateUserData } from '../../../services/authService';
 import { appAnalytics } from '../../../services/appAnalytics';
 import { setSnackbarPresenter } from '../../../platform/snackbar';
+import { checkStoreVersion } from '../../../platform/storeVersion';
 import { createAppStore } from '../../../store/persistedStore';
 import { DomainCreators } from '../../../store/slices/domain';
 import { HelperCreators } from '../../../store/slices/helpers';
@@ -34,11 +35,15 @@ jest.mock('../../../services/DomainDataLoader', () => {
     FetchDomains: jest.fn(async () => undefined),
   };
 });
+jest.mock('../../../platform/storeVersion', () => ({
+  checkStoreVersion: jest.fn(async () => ({ needsUpdate: false })),
+}));
 jest.mock('../../../services/authService', () => ({
   ...jest.requireActual('../../../services/authService'),
   updateUserData: jest.fn(async () => ({})),
 }));
 
+const storeCheck = checkStoreVersion as jest.MockedFunction<typeof checkStoreVersion>;
 const loader = DomainDataLoader as jest.MockedFunction<typeof DomainDataLoader>;
 const saveMetadata = updateUserData as jest.MockedFunction<typeof updateUserData>;
 const { version } = require('../../../../package.json');
@@ -93,6 +98,7 @@ beforeEach(() => {
   loader.mockReset().mockResolvedValue(true);
   saveMetadata.mockReset().mockResolvedValue({} as any);
   (FetchDomains as jest.Mock).mockClear();
+  storeCheck.mockReset().mockResolvedValue({ needsUpdate: false } as any);
 });
 afterEach(async () => {
   jest.useRealTimers();
@@ -174,6 +180,25 @@ describe('what the drawer shows', () => {
     expect(FetchDomains).toHaveBeenCalledTimes(1);
     expect(FetchDomains).toHaveBeenCalledWith();
   });
+});
+
+describe('update prompt', () => {
+  it.each([
+    [true, true],
+    [false, false],
+  ])(
+    'asks the store 1.5 s after the drawer is created; needs an update %s, dialog %s',
+    async (needsUpdate, shown) => {
+      storeCheck.mockResolvedValue({ needsUpdate } as any);
+      jest.useFakeTimers();
+      await setup('user');
+      await act(async () => void jest.advanceTimersByTime(1499));
+      expect(storeCheck).not.toHaveBeenCalled();
+      await act(async () => void jest.advanceTimersByTime(1));
+      expect(storeCheck).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId(ids.updateDialog) !== null).toBe(shown);
+    },
+  );
 });
 
 describe('rows that close the drawer and then navigate', () => {
