@@ -7,7 +7,9 @@ import '../../../i18n';
 import { navigationRef, Navigator } from '../../../navigation/Navigator';
 import { routeScreenTestID } from '../../../navigation/testIDs';
 import { bindDomainDataStore } from '../../../services/DomainDataLoader';
+import { initialOnboardingStatusGuest } from '../../../services/constants';
 import { createAppStore } from '../../../store/persistedStore';
+import { UserCreators } from '../../../store/slices/user';
 import { guestClaim, SessionCreators } from '../../../store/slices/session';
 import { createTestStore, whenRestored } from '../../../testing/testStore';
 import { unsignedJwt } from '../../../testing/jwt';
@@ -31,6 +33,8 @@ async function start(guest: boolean) {
   await whenRestored(app.persistor);
   app.persistor.pause();
   bindDomainDataStore(app.store);
+  // Past the set-up, so the domain list stays on top.
+  app.store.dispatch(UserCreators.setCurrentUserOnboardingStatus(initialOnboardingStatusGuest));
   app.store.dispatch(SessionCreators.setToken(token(guest)));
   render(
     <Provider store={app.store}>
