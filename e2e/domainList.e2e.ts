@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_IDS, setupE2E, type StoredSession } from './support';
+import { DEMO_IDS, dragLeft, setupE2E, type StoredSession } from './support';
 import { domainListIDs as ids, resourceViewIDs } from '../src/screens/domains/testIDs';
 import { onboardingIDs } from '../src/screens/onboarding/testIDs';
 import { domainDetailTestIDs } from '../src/screens/domains/testIDs';
@@ -94,7 +94,14 @@ describe('domain list', () => {
     expect(await page.getByTestId(ids.edit(DEMO_IDS.readingList)).count()).toBe(1);
     expect(await del.count()).toBe(1);
 
-    await del.dispatchEvent('click');
+    // A mouse drag to the left slides the row open without opening the domain.
+    await dragLeft(page, ids.row(DEMO_IDS.readingList), 200);
+    await expect
+      .poll(async () => (await del.boundingBox())!.x + (await del.boundingBox())!.width)
+      .toBeLessThanOrEqual(390);
+    expect(await row.isVisible()).toBe(true);
+    await e2e.screenshot(page, 'swiped');
+    await del.click();
     await page.getByText('Are you sure you want to delete this domain?').waitFor();
     await e2e.screenshot(page, 'asked');
     await page.getByTestId(`${ids.deleteDialog}-confirm`).click();

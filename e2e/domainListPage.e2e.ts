@@ -3,9 +3,11 @@ import type { Frame, Page } from 'playwright-core';
 
 import { domainDetailTestIDs as ids } from '../src/screens/domains/testIDs';
 import { explorerTestIDs } from '../src/screens/explorer/testIDs';
-import { DEMO_IDS, routeScreenTestID, setupE2E } from './support';
+import { DEMO_IDS, dragLeft, routeScreenTestID, setupE2E } from './support';
 
 const e2e = setupE2E();
+/** How far a list row slides open. */
+const SWIPE_OPEN_WIDTH = 65;
 const GRAPH_TEST_HOOKS = 'window.__ORVAK_GRAPH_TEST__ = true;';
 
 async function openListPage(): Promise<Page> {
@@ -17,6 +19,12 @@ async function openListPage(): Promise<Page> {
   await page.getByTestId(explorerTestIDs.list).click();
   await page.getByTestId(ids.listPage).waitFor();
   return page;
+}
+
+/** Whether a test id's box lies wholly inside the phone-wide page. */
+async function inView(page: Page, testId: string): Promise<boolean> {
+  const box = await page.getByTestId(testId).boundingBox();
+  return !!box && box.x >= 0 && box.x + box.width <= 390;
 }
 
 /** The graph page's frame once it has drawn something. */
@@ -42,9 +50,19 @@ describe('domain list page', () => {
     const row = `${rowPrefix}${node}`;
     await e2e.screenshot(page, 'nodes');
 
-    // The delete button waits behind the row; a mouse drag on the web presses the row instead
-    // of sliding it, so the button is pressed where it lies.
-    await page.getByTestId(`${row}.delete`).dispatchEvent('click');
+    // The delete button waits behind the row until a mouse drag to the left slides it out.
+    const del = page.getByTestId(`${row}.delete`);
+    await dragLeft(page, `${row}.card`, 120);
+    await expect.poll(() => inView(page, `${row}.delete`)).toBe(true);
+    const card = (await page.getByTestId(`${row}.card`).boundingBox())!;
+    const button = (await del.boundingBox())!;
+    // The row moved by the open width and the button sits in the gap it left.
+    expect(390 - (card.x + card.width)).toBeGreaterThanOrEqual(SWIPE_OPEN_WIDTH);
+    expect(button.x).toBeGreaterThanOrEqual(card.x + card.width);
+    // The drag slid the row; it did not press it.
+    expect(await page.getByTestId(ids.listPage).isVisible()).toBe(true);
+    await e2e.screenshot(page, 'swiped');
+    await del.click();
     await page.getByTestId(`${ids.deleteNodeConfirm}-confirm`).click();
     await page.getByTestId(row).waitFor({ state: 'detached' });
     await expect

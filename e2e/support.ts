@@ -67,6 +67,18 @@ export interface E2E {
   demoSession(user?: { email: string; password: string }): Promise<StoredSession>;
 }
 
+/** Presses the mouse on a test id and pulls it left in small steps, as a hand would. */
+export async function dragLeft(page: Page, testId: string, distance: number): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x - (distance * step) / 10, y);
+  await page.mouse.up();
+}
+
 function fileNameOf(testName: string): string {
   return testName
     .replace(/[^a-zA-Z0-9._-]+/g, '-')
