@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { setupE2E } from './support';
 
@@ -11,6 +11,12 @@ const shot = (page: Page, step: string) => e2e.screenshot(page, step);
 async function top(page: Page, testId: string): Promise<number> {
   const box = await page.getByTestId(testId).boundingBox();
   return box ? box.y : Number.NaN;
+}
+
+/** Whether a locator's box lies wholly inside the phone-wide page. */
+async function inView(locator: Locator): Promise<boolean> {
+  const box = await locator.boundingBox();
+  return !!box && box.x >= 0 && box.x + box.width <= 390;
 }
 
 /** Presses the mouse on the handle and pulls it down in small steps, as a hand would. */
@@ -77,7 +83,8 @@ describe('sheets and tabs', () => {
     await shot(page, 'picker-nodes');
     await page.getByTestId('kit-picker.picker.tabs.tab.1').click();
     await page.getByText('Cell biology primer').waitFor();
-    await page.waitForTimeout(400);
+    // The pager has slid the Resources page fully in.
+    await expect.poll(() => inView(page.getByText('Cell biology primer'))).toBe(true);
     await shot(page, 'picker-resources');
     await page.getByText('Cell biology primer').click();
     await expect.poll(() => log.innerText()).toContain('picked RESOURCE Cell biology primer');
