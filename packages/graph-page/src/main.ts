@@ -52,6 +52,9 @@ const QUIET_EDGES = 300;
 const FIT_LIMIT = 150;
 // A graph of a few vertices is not blown up past this.
 const MAX_OPENING_ZOOM = 1.6;
+// Below this zoom the vertex names fall under their smallest drawn size and vanish, so a graph
+// that fits only smaller opens legible on its centre and is panned to see the rest.
+const MIN_OPENING_ZOOM = 0.65;
 
 function post(msg: PageMessage): void {
   const text = encode(msg);
@@ -181,8 +184,9 @@ function frameView(centre: string | undefined) {
   const c = centre ? cy.getElementById(centre) : cy.collection();
   if (cy.nodes().length <= FIT_LIMIT) {
     cy.fit(undefined, 30);
-    if (cy.zoom() <= MAX_OPENING_ZOOM) return;
-    cy.zoom(MAX_OPENING_ZOOM);
+    if (cy.zoom() < MIN_OPENING_ZOOM) cy.zoom(MIN_OPENING_ZOOM);
+    else if (cy.zoom() <= MAX_OPENING_ZOOM) return;
+    else cy.zoom(MAX_OPENING_ZOOM);
   } else cy.zoom(1);
   if (c.nonempty()) cy.center(c);
   else cy.center();

@@ -150,7 +150,7 @@ export interface Point {
   y: number;
 }
 
-const RING_GAP = 150;
+const RING_GAP = 90;
 const SPACING = 70;
 
 /**
