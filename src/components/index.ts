@@ -24,3 +24,4 @@ export * from './chips';
 export * from './introducingShare';
 export { Share as ShareAndroid } from '../share/ShareAndroid';
 export type { ShareProps } from '../share/ShareAndroid';
+export { ShareIos } from '../share/ShareIos';

@@ -13,6 +13,7 @@ import { CardsPage } from './CardsPage';
 import { requestedKitPage } from './index';
 import { Section } from './Section';
 import { SheetsAndTabs } from './SheetsAndTabs';
+import { ShareExtensionPage } from './ShareExtensionPage';
 
 const BUSY_MS = 1500;
 
@@ -22,6 +23,7 @@ const fullPages: Record<string, React.ComponentType> = {
   bar: BarPage,
   sheets: SheetsAndTabs,
   graph: GraphPage,
+  'share-extension': ShareExtensionPage,
 };
 /** Pages drawn under the gallery's title; any other page shows the overlays. */
 const listPages: Record<string, React.ComponentType> = { fields: FieldsPage, pickers: PickersPage };

@@ -9,3 +9,10 @@ export type { ShareProps } from './ShareAndroid';
 export { useShareFlow } from './useShareFlow';
 export type { ShareFlow, ShareFlowOptions } from './useShareFlow';
 export { shareTestIDs } from './testIDs';
+export {
+  ShareIos,
+  parseSharedSession,
+  authenticateSharedSession,
+  listDomainsWithStats,
+} from './ShareIos';
+export type { ShareIosProps, StoredSharedSession } from './ShareIos';
