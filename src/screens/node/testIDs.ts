@@ -22,3 +22,18 @@ export const nodeInfoIDs = {
   delete: 'node_info.delete.button',
   deleteDialog: 'node_info.delete_dialog',
 } as const;
+
+export const connectedNodesIDs = {
+  screen: 'connected_nodes.screen',
+  list: 'connected_nodes.list',
+  row: (uuid: string) => `connected_nodes.row.${uuid}`,
+  empty: 'connected_nodes.empty',
+  /** The footer's "Connect node" button. */
+  connect: 'connected_nodes.connect.button',
+  optionMenu: 'connected_nodes.option_menu',
+  footerMenu: 'connected_nodes.footer_menu',
+  picker: 'connected_nodes.picker',
+  unlinkDialog: 'connected_nodes.unlink_dialog',
+  /** Rows `${id}.row.<uuid>`, their label button `.label`; sheet `.search`, `.option.<id>`, `.typed`. */
+  relationPicker: 'connected_nodes.relation_picker',
+} as const;
