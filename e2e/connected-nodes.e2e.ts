@@ -40,11 +40,13 @@ async function menuRow(page: Page, menu: string, index: number) {
 }
 
 /** Sets the label at the end of `other`'s relation to a new label typed by name. */
-async function labelEnd(page: Page, other: { uuid: string }, text: string) {
+async function labelEnd(page: Page, other: { uuid: string }, text: string, shot?: string) {
   await page.getByTestId(cn.row(other.uuid)).getByTestId('node-card-options').click();
   await menuRow(page, cn.optionMenu, 0);
   await page.getByTestId(`${picker}.row.${other.uuid}.label`).click();
   await page.getByTestId(`${picker}.search.input`).fill(text);
+  await page.getByTestId(`${picker}.typed`).waitFor();
+  if (shot) await e2e.screenshot(page, shot);
   await page.getByTestId(`${picker}.typed`).click();
   await expect
     .poll(() => page.getByTestId(`${picker}.row.${other.uuid}.label`).innerText())
@@ -70,7 +72,7 @@ describe('connected nodes', () => {
     expect(created).toEqual({ sourceNode: MARS.id, targetNode: HALLEY.id });
 
     // Mars is the source: the end beside the comet is the outgoing one.
-    await labelEnd(page, HALLEY, 'visited by');
+    await labelEnd(page, HALLEY, 'visited by', 'label-sheet');
     expect(await lastBody('/quillon/relation/', 'PATCH')).toMatchObject({
       outgoingLabel: expect.any(Number),
     });

@@ -11,6 +11,7 @@ import {
   ConfirmModal,
   NodeCard,
   NodeResourcePickerSheet,
+  useSheetPresence,
 } from '../../components';
 import type { AppStackParamList } from '../../navigation/routes';
 import { alert } from '../../platform/alert';
@@ -69,6 +70,10 @@ export function ConnectedNodes({ route, navigation }: ConnectedNodesProps) {
   const [footerOpen, setFooterOpen] = useState(false);
   const [relationMode, setRelationMode] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
+
+  const optionsPresent = useSheetPresence(menuItem !== null);
+  const footerPresent = useSheetPresence(footerOpen);
+  const pickerPresent = useSheetPresence(pickerOpen);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: t('common.connected_nodes') });
@@ -238,27 +243,33 @@ export function ConnectedNodes({ route, navigation }: ConnectedNodesProps) {
         </View>
       ) : null}
 
-      <BottomSheetMenu
-        testID={ids.optionMenu}
-        visible={menuItem !== null}
-        menus={optionRows}
-        onClose={() => setMenuItem(null)}
-      />
-      <BottomSheetMenu
-        testID={ids.footerMenu}
-        visible={footerOpen}
-        menus={footerRows}
-        onClose={() => setFooterOpen(false)}
-      />
-      <NodeResourcePickerSheet
-        testID={ids.picker}
-        visible={pickerOpen}
-        nodes={offered as never}
-        resources={[]}
-        hideTab
-        onSelect={(kind, picked) => void onDoneSelectNode(kind, picked as { id?: RecordId })}
-        onClose={() => setPickerOpen(false)}
-      />
+      {optionsPresent ? (
+        <BottomSheetMenu
+          testID={ids.optionMenu}
+          visible={menuItem !== null}
+          menus={optionRows}
+          onClose={() => setMenuItem(null)}
+        />
+      ) : null}
+      {footerPresent ? (
+        <BottomSheetMenu
+          testID={ids.footerMenu}
+          visible={footerOpen}
+          menus={footerRows}
+          onClose={() => setFooterOpen(false)}
+        />
+      ) : null}
+      {pickerPresent ? (
+        <NodeResourcePickerSheet
+          testID={ids.picker}
+          visible={pickerOpen}
+          nodes={offered as never}
+          resources={[]}
+          hideTab
+          onSelect={(kind, picked) => void onDoneSelectNode(kind, picked as { id?: RecordId })}
+          onClose={() => setPickerOpen(false)}
+        />
+      ) : null}
       <ConfirmModal
         testID={ids.unlinkDialog}
         visible={unlinkCandidate !== null}
@@ -274,7 +285,8 @@ export function ConnectedNodes({ route, navigation }: ConnectedNodesProps) {
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: Colors.white },
-  body: { flex: 1 },
+  // The label sheet lives in here; it must not reach over the footer.
+  body: { flex: 1, overflow: 'hidden' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyPicture: { width: 256, height: 292, resizeMode: 'contain' },
   row: { ...ApplicationStyles.cardItem },

@@ -10,7 +10,12 @@ import {
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Label, iLabelType } from '@orvak/api-client';
-import { BottomSheet, SearchInput, useDebouncedCallback } from '../../../components';
+import {
+  BottomSheet,
+  SearchInput,
+  useDebouncedCallback,
+  useSheetPresence,
+} from '../../../components';
 import type { ConnectedNodeItem } from '../../../services/selectors';
 import type { LabelRecord, StoredDomain } from '../../../store/records';
 import Colors from '../../../theme/Colors';
@@ -128,6 +133,7 @@ export function RelationPicker({
   };
 
   const offerTyped = query.trim() !== '' && results.length === 0;
+  const sheetPresent = useSheetPresence(selected !== null);
 
   return (
     <View style={styles.root} testID={testID}>
@@ -154,45 +160,47 @@ export function RelationPicker({
           </View>
         )}
       />
-      <BottomSheet
-        testID={`${testID}.sheet`}
-        visible={selected !== null}
-        height={height / 2}
-        onClose={() => setSelected(null)}
-      >
-        <View style={styles.sheet}>
-          <SearchInput
-            testID={`${testID}.search`}
-            value={query}
-            onChangeText={change}
-            onClearValue={() => change('')}
-          />
-          <FlatList
-            style={styles.results}
-            keyboardShouldPersistTaps="handled"
-            data={offerTyped ? [] : results}
-            keyExtractor={(label, index) => String(label.uuid ?? label.id ?? index)}
-            renderItem={({ item: label }) => (
-              <RelationPickerItem
-                testID={`${testID}.option.${label.id}`}
-                label={String(label.name ?? '')}
-                count={0}
-                onPress={() => onPickerPress(label)}
-              />
-            )}
-            ListHeaderComponent={
-              offerTyped ? (
+      {sheetPresent ? (
+        <BottomSheet
+          testID={`${testID}.sheet`}
+          visible={selected !== null}
+          height={height / 2}
+          onClose={() => setSelected(null)}
+        >
+          <View style={styles.sheet}>
+            <SearchInput
+              testID={`${testID}.search`}
+              value={query}
+              onChangeText={change}
+              onClearValue={() => change('')}
+            />
+            <FlatList
+              style={styles.results}
+              keyboardShouldPersistTaps="handled"
+              data={offerTyped ? [] : results}
+              keyExtractor={(label, index) => String(label.uuid ?? label.id ?? index)}
+              renderItem={({ item: label }) => (
                 <RelationPickerItem
-                  testID={`${testID}.typed`}
-                  label={query}
+                  testID={`${testID}.option.${label.id}`}
+                  label={String(label.name ?? '')}
                   count={0}
-                  onPress={() => onPickerPress(query)}
+                  onPress={() => onPickerPress(label)}
                 />
-              ) : null
-            }
-          />
-        </View>
-      </BottomSheet>
+              )}
+              ListHeaderComponent={
+                offerTyped ? (
+                  <RelationPickerItem
+                    testID={`${testID}.typed`}
+                    label={query}
+                    count={0}
+                    onPress={() => onPickerPress(query)}
+                  />
+                ) : null
+              }
+            />
+          </View>
+        </BottomSheet>
+      ) : null}
     </View>
   );
 }
