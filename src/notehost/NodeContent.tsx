@@ -1,11 +1,36 @@
 /**
- * Stands in for the note page's host until it is built: the same props, and an empty box where
- * the note will be drawn. The form sees no change from it, so an untouched note is no change.
+ * Shows a node's note: the bundled note page in a web view, told which node, domain data,
+ * texts, switches and tokens to use, and heard for changes, clicks and picture requests.
  */
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Linking, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { useStore } from 'react-redux';
+import equal from 'fast-deep-equal';
+import { onTokensRefreshed, type NodeRecord } from '@orvak/api-client';
+import {
+  createNoteHostReceiver,
+  encodeNoteMessage,
+  firstShowMessages,
+  iNotePostMessageType as T,
+  linkOpening,
+  loadEndMessages,
+  LOG_PREFIX,
+  type NoteDomainData,
+  type NoteMessage,
+  type NotePlaceholders,
+} from '@orvak/ui/protocol';
+
+import { WebView, type WebViewError, type WebViewHandle } from '../platform/WebView';
+import { openInAppBrowser } from '../platform/inAppBrowser';
+import { PictureSourceSheet } from '../screens/node/components/PictureSourceSheet';
+import { appAnalytics } from '../services/appAnalytics';
 import type { NoteContents } from '../services/constants';
-import Colors from '../theme/Colors';
+import { s3UploadFile, saveResource, type PickedFile } from '../services/mediaService';
+import type { RootState } from '../store';
+import { currentNoteTokens, sameTokens } from './tokens';
+
+export const NOTE_PAGE_ASSET = 'NoteWebview.bundle/index.html';
 
 /** What a mention in the note reports when it is tapped. */
 export interface NoteMention {
@@ -19,23 +44,179 @@ export interface NodeContentProps {
   readOnly?: boolean;
   onChange?: (contents: NoteContents) => void;
   onMentionClick?: (mention: NoteMention) => void;
-  /** The global busy flag, raised around the host's own long actions. */
+  /** The global busy flag, raised while a picture upload runs. */
   setLoading?: (flag: boolean) => void;
   testID?: string;
 }
 
-export function NodeContent({ testID = 'node_content' }: NodeContentProps) {
-  return <View testID={testID} style={styles.box} accessible={false} />;
+interface SheetState {
+  show: boolean;
+  editor: unknown;
+}
+
+function domainDataOf(s: RootState): NoteDomainData {
+  return {
+    nodes: s.nodes.nodes,
+    relations: s.relations.relations,
+    resources: s.resources.resources,
+    resourceMappings: s.resourceMappings.resourceMappings,
+  } as unknown as NoteDomainData;
+}
+
+export function NodeContent(props: NodeContentProps) {
+  const { node, readOnly, testID = 'node_content' } = props;
+  const { t } = useTranslation();
+  const store = useStore<RootState>();
+  const { height } = useWindowDimensions();
+  const page = useRef<WebViewHandle>(null);
+  const [sheet, setSheet] = useState<SheetState>({ show: false, editor: undefined });
+
+  // The latest inputs, for handlers that outlive a render.
+  const latest = useRef({ props, sheet, t });
+  latest.current = { props, sheet, t };
+
+  const loaded = useRef(false);
+  const sentTokens = useRef<ReturnType<typeof currentNoteTokens> | undefined>(undefined);
+  // Contents the page was given last and the page reported last: a node whose contents differ
+  // from both was changed outside the note (an applied suggestion) and is shown again.
+  const sentContents = useRef<unknown>(node.contents);
+  const reportedContents = useRef<unknown>(undefined);
+
+  const send = useCallback((message: NoteMessage) => {
+    if (message.type === T.set_node) {
+      sentContents.current = (message.data as { contents?: unknown } | undefined)?.contents;
+    }
+    page.current?.postMessage(encodeNoteMessage(message));
+  }, []);
+
+  const [readOnlyMessage, nodeMessage] = firstShowMessages(node as unknown as NodeRecord, readOnly);
+  const readOnlyFlag = readOnlyMessage.data;
+  useEffect(() => {
+    send(readOnlyMessage);
+    // Only a change of the switch is news for the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [readOnlyFlag, send]);
+
+  const nodeId = node.id;
+  useEffect(() => {
+    send(nodeMessage);
+    // Other fields of the node are the page's own business once it has the node.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [nodeId, send]);
+
+  const contents = node.contents;
+  useEffect(() => {
+    if (equal(contents, sentContents.current) || equal(contents, reportedContents.current)) return;
+    send({ type: T.set_node, data: latest.current.props.node });
+  }, [contents, send]);
+
+  const sendTokensIfChanged = useCallback(() => {
+    if (!loaded.current) return;
+    const tokens = currentNoteTokens();
+    if (sentTokens.current && sameTokens(tokens, sentTokens.current)) return;
+    sentTokens.current = tokens;
+    send({ type: T.set_tokens, data: tokens });
+  }, [send]);
+
+  useEffect(() => {
+    const unsubscribe = store.subscribe(sendTokensIfChanged);
+    const unlisten = onTokensRefreshed(sendTokensIfChanged);
+    return () => {
+      unsubscribe();
+      unlisten();
+    };
+  }, [store, sendTokensIfChanged]);
+
+  const onLoadEnd = useCallback(() => {
+    loaded.current = true;
+    const { props: current, t: tr } = latest.current;
+    const placeholders: NotePlaceholders = {
+      text: tr('common.type_something', 'Type something'),
+      write_a_caption: tr('common.write_a_caption', 'Write a caption'),
+      loading: tr('common.loading', 'Loading'),
+      saving: tr('common.saving', 'Saving'),
+    };
+    const tokens = currentNoteTokens();
+    sentTokens.current = tokens;
+    for (const message of loadEndMessages({
+      domainData: domainDataOf(store.getState()),
+      node: current.node as unknown as NodeRecord,
+      readOnly: current.readOnly,
+      placeholders,
+      tokens,
+    })) {
+      send(message);
+    }
+  }, [send, store]);
+
+  const onMessage = useCallback((text: string) => {
+    const current = latest.current.props;
+    createNoteHostReceiver({
+      openInBrowser: (address) => openLink(openInAppBrowser(address)),
+      openWithSystem: (address) => openLink(Linking.openURL(address)),
+      onMentionClick: current.onMentionClick,
+      onChange: (value) => {
+        reportedContents.current = value;
+        current.onChange?.(value as NoteContents);
+      },
+      onUploadClick: (editor) => setSheet({ show: true, editor }),
+    })(text);
+  }, []);
+
+  const onPicture = useCallback(
+    async (file: PickedFile) => {
+      // The answer goes where this upload was asked for, even if the sheet opened again since.
+      const { props: current, sheet: opened } = latest.current;
+      const { setLoading } = current;
+      setLoading?.(true);
+      try {
+        const upload = await s3UploadFile(file);
+        const resource = await saveResource(upload, file.type, current.node as { id: number });
+        if (resource) send({ type: T.insert_image, data: { editor: opened.editor, resource } });
+      } catch (e) {
+        appAnalytics.logError('resource-create', { e });
+      } finally {
+        setLoading?.(false);
+      }
+    },
+    [send],
+  );
+
+  return (
+    <View style={[styles.root, { minHeight: height / 2 }]} testID={testID}>
+      <WebView
+        ref={page}
+        asset={NOTE_PAGE_ASSET}
+        testID={`${testID}.web_view`}
+        style={styles.page}
+        nestedScroll
+        onLoadStart={() => {
+          loaded.current = false;
+        }}
+        onLoadEnd={onLoadEnd}
+        onError={(e: WebViewError) => console.log(LOG_PREFIX, 'load error', e)}
+        onNavigationRefused={(url) => {
+          if (linkOpening(url) === 'browser') openLink(openInAppBrowser(url as string));
+        }}
+        onMessage={onMessage}
+      />
+      <PictureSourceSheet
+        visible={sheet.show}
+        onClose={() => setSheet((s) => ({ ...s, show: false }))}
+        onDone={onPicture}
+        testID={`${testID}.picture_sheet`}
+      />
+    </View>
+  );
+}
+
+function openLink(opening: Promise<unknown>): void {
+  opening.catch((e) => console.log(LOG_PREFIX, 'link not opened', e));
 }
 
 const styles = StyleSheet.create({
-  box: {
-    minHeight: 120,
-    marginTop: 24,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: Colors.greyBorderBottom,
-  },
+  root: { width: '100%', flexGrow: 1 },
+  page: { flex: 1 },
 });
 
 export default NodeContent;

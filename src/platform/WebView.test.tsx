@@ -66,4 +66,21 @@ describe('native web view of a shipped page', () => {
     msg(PAGE);
     expect(seen).toEqual(['start', 'end', 'message hi', 'error gone']);
   });
+
+  it('tells its owner of a refused navigation, and lets a page scroll inside its parent', () => {
+    const refused: (string | undefined)[] = [];
+    render(
+      <WebView
+        asset={ASSET}
+        testID="wv"
+        nestedScroll
+        onNavigationRefused={(u) => refused.push(u)}
+      />,
+    );
+    const props = screen.getByTestId('wv').props;
+    expect(props).toMatchObject({ scrollEnabled: true, nestedScrollEnabled: true });
+    props.onShouldStartLoadWithRequest({ url: PAGE });
+    props.onShouldStartLoadWithRequest({ url: 'https://example.com/x' });
+    expect(refused).toEqual(['https://example.com/x']);
+  });
 });

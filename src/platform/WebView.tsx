@@ -21,6 +21,7 @@ export function isAssetUrl(url: string | undefined, asset: string): boolean {
 
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
   const { asset, onMessage, onLoadStart, onLoadEnd, onError, style, testID } = props;
+  const { onNavigationRefused, nestedScroll = false } = props;
   const view = useRef<RNWebView>(null);
   const loaded = useRef(false);
 
@@ -37,13 +38,18 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       style={style}
       source={{ uri: assetUri(asset) }}
       originWhitelist={['file://*']}
-      onShouldStartLoadWithRequest={(req) => isAssetUrl(req.url, asset)}
+      onShouldStartLoadWithRequest={(req) => {
+        if (isAssetUrl(req.url, asset)) return true;
+        onNavigationRefused?.(req.url);
+        return false;
+      }}
       setSupportMultipleWindows={false}
       javaScriptCanOpenWindowsAutomatically={false}
       cacheEnabled={false}
       cacheMode="LOAD_NO_CACHE"
       incognito
-      scrollEnabled={false}
+      scrollEnabled={nestedScroll}
+      nestedScrollEnabled={nestedScroll}
       onLoadStart={() => {
         loaded.current = false;
         onLoadStart?.();

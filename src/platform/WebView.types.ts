@@ -14,6 +14,10 @@ export interface WebViewProps {
   onLoadStart?(): void;
   onLoadEnd?(): void;
   onError?(error: WebViewError): void;
+  /** A navigation away from the shipped page, which was stopped; the address when it is known. */
+  onNavigationRefused?(url: string | undefined): void;
+  /** Lets the page scroll inside a scrolling parent (off by default). */
+  nestedScroll?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -53,6 +53,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
           url = undefined;
         }
         handlers.current.onError?.({ description: 'navigation away from the page refused', url });
+        handlers.current.onNavigationRefused?.(url);
         el.src = src;
         return;
       }
