@@ -1,0 +1,165 @@
+import { describe, expect, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+
+import { DEMO_IDS, setupE2E } from './support';
+
+const e2e = setupE2E();
+
+const NOTE_PAGE = '/NoteWebview.bundle/index.html';
+const EARTH = 4;
+const MARS = 5;
+const TULIP = 19;
+const SAM = { email: 'sam@orvak.test', password: 'orvak-sam-1' };
+
+const ids = {
+  screen: 'node_info.screen',
+  submit: 'node_info.submit.button',
+  name: 'node_info.name-control-input',
+};
+
+/** Addresses the app hands to a browser window, caught instead of opened. */
+const CATCH_OPENED = `
+  window.__opened = [];
+  window.open = (url) => { window.__opened.push(String(url)); return null; };
+`;
+
+async function openNode(domain: string, nodeId: number): Promise<Page> {
+  const page = await e2e.open('/', { session: await e2e.demoSession() });
+  await page.addInitScript(CATCH_OPENED);
+  await page.addInitScript('window.__ORVAK_GRAPH_TEST__ = true;');
+  await page.goto(`${e2e.origin}/domain/${domain}/${DEMO_IDS.node(nodeId)}`);
+  await page.getByTestId(ids.screen).waitFor();
+  return page;
+}
+
+function noteFrame(page: Page): Frame {
+  const frame = page.frames().find((f) => f.url().endsWith(NOTE_PAGE));
+  if (!frame) throw new Error('no note page');
+  return frame;
+}
+
+/** The note page once it shows the node's note, with the frame it runs in. */
+async function shownNote(page: Page) {
+  await expect.poll(() => page.frames().some((f) => f.url().endsWith(NOTE_PAGE))).toBe(true);
+  const frame = noteFrame(page);
+  const editable = frame.getByTestId('note-editable');
+  await editable.waitFor();
+  return { frame, editable };
+}
+
+const headerText = (page: Page) => page.getByTestId(ids.submit).innerText();
+
+describe('note in the node screen', () => {
+  it('types a note with a mention, saves it and finds both again after reopening', async () => {
+    const page = await openNode(DEMO_IDS.solarSystem, EARTH);
+    await expect.poll(() => page.getByTestId(ids.name).inputValue()).toBe('Earth');
+    const { frame, editable } = await shownNote(page);
+    await expect.poll(() => editable.innerText()).toContain('Our home planet');
+    await expect.poll(() => headerText(page)).toBe('Map');
+
+    await editable.click();
+    await page.keyboard.press('Control+End');
+    await page.keyboard.type(' Blue marble, next to @Mar');
+    await frame.getByRole('button', { name: /Mars/ }).first().waitFor();
+    await e2e.screenshot(page, 'mention-popup');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await frame.getByTestId('mention-box').waitFor({ state: 'detached' });
+    await expect
+      .poll(async () =>
+        (await e2e.requests('/quillon/relation')).some((r) => r.method === 'POST'),
+      )
+      .toBe(true);
+
+    // The page's changes reach the form, which offers to save them.
+    await expect.poll(() => headerText(page)).toBe('Save');
+    await e2e.screenshot(page, 'typed');
+    await page.getByTestId(ids.submit).click();
+    await expect.poll(() => headerText(page)).toBe('Map');
+    const puts = (await e2e.requests(`/quillon/node/${EARTH}`)).filter((r) => r.method === 'PUT');
+    const saved = JSON.stringify((puts[puts.length - 1].body as { contents: unknown }).contents);
+    expect(saved).toContain('Blue marble, next to');
+    expect(saved).toContain('"type":"mention"');
+
+    await page.reload();
+    await page.getByTestId(ids.screen).waitFor();
+    const again = await shownNote(page);
+    await expect.poll(() => again.editable.innerText()).toContain('Blue marble, next to');
+    await expect.poll(() => again.editable.innerText()).toContain('Mars');
+    await e2e.screenshot(page, 'reopened');
+
+    // The mention made a relation that the graph draws.
+    await page.getByTestId(ids.submit).click();
+    await expect
+      .poll(() => page.frames().some((f) => f.url().endsWith('/Web.bundle/index.html')))
+      .toBe(true);
+    const graph = page.frames().find((f) => f.url().endsWith('/Web.bundle/index.html'))!;
+    await expect
+      .poll(() =>
+        graph.evaluate(
+          ([earth, mars]) =>
+            ((window as any).__graphPage?.received ?? []).some((m: any) =>
+              (m.relations ?? []).some(
+                (r: any) =>
+                  (r.sourceNode === earth && r.targetNode === mars) ||
+                  (r.sourceNode === mars && r.targetNode === earth),
+              ),
+            ),
+          [EARTH, MARS],
+        ),
+      )
+      .toBe(true);
+    await e2e.screenshot(page, 'graph');
+  });
+
+  it('opens a link of a read-only note in the in-app browser and keeps to the bundled page', async () => {
+    // The owner puts a link in a note of a public domain that the demo user may only read.
+    const sam = await e2e.demoSession(SAM);
+    const headers = {
+      authorization: `Bearer ${sam.session['session.idToken']}`,
+      'content-type': 'application/json',
+    };
+    const { domainToken } = await (
+      await fetch(`${e2e.origin}/quillon/domain/${DEMO_IDS.gardenPlants}/token`, { headers })
+    ).json();
+    const contents = [
+      {
+        type: 'paragraph',
+        children: [
+          { text: 'See ' },
+          { type: 'link', url: 'https://example.org/tulips', children: [{ text: 'the tulip guide' }] },
+          { text: '.' },
+        ],
+      },
+    ];
+    const put = await fetch(`${e2e.origin}/quillon/node/${TULIP}`, {
+      method: 'PUT',
+      headers: { ...headers, 'x-orvak-domain-data': domainToken },
+      body: JSON.stringify({ id: TULIP, name: 'Tulip', contents }),
+    });
+    expect(put.ok).toBe(true);
+
+    const page = await openNode(DEMO_IDS.gardenPlants, TULIP);
+    const { frame, editable } = await shownNote(page);
+    await expect.poll(() => editable.getAttribute('contenteditable')).toBe('false');
+    const link = frame.getByText('the tulip guide');
+    await link.waitFor();
+    await e2e.screenshot(page, 'read-only');
+    await link.click();
+    await expect
+      .poll(() => page.evaluate(() => (window as any).__opened))
+      .toEqual(['https://example.org/tulips']);
+    expect(noteFrame(page).url()).toBe(e2e.origin + NOTE_PAGE);
+
+    // A navigation of the frame elsewhere is refused and the note page comes back.
+    await frame.evaluate(() => {
+      location.href = '/Web.bundle/index.html';
+    });
+    await expect
+      .poll(() => page.frames().filter((f) => f.url().includes('.bundle/')).map((f) => f.url()))
+      .toEqual([e2e.origin + NOTE_PAGE]);
+    await expect
+      .poll(() => noteFrame(page).getByTestId('note-editable').innerText())
+      .toContain('the tulip guide');
+  });
+});
