@@ -25,6 +25,7 @@ const CATCH_OPENED = `
 
 async function openNode(domain: string, nodeId: number): Promise<Page> {
   const page = await e2e.open('/', { session: await e2e.demoSession() });
+  page.on('console', (m) => console.log('CONSOLE', m.text().slice(0, 300)));
   await page.addInitScript(CATCH_OPENED);
   await page.addInitScript('window.__ORVAK_GRAPH_TEST__ = true;');
   await page.goto(`${e2e.origin}/domain/${domain}/${DEMO_IDS.node(nodeId)}`);
@@ -43,7 +44,13 @@ async function shownNote(page: Page) {
   await expect.poll(() => page.frames().some((f) => f.url().endsWith(NOTE_PAGE))).toBe(true);
   const frame = noteFrame(page);
   const editable = frame.getByTestId('note-editable');
-  await editable.waitFor();
+  try { await editable.waitFor({ timeout: 8000 }); } catch (e) {
+    await e2e.screenshot(page, 'debug');
+    console.log('FRAME', (await frame.evaluate(() => document.body.innerHTML)).slice(0, 1500));
+    console.log('BOX', await page.locator('iframe[title="NoteWebview.bundle/index.html"]').boundingBox(), await page.locator('iframe').count());
+    console.log('SENT', await frame.evaluate(() => JSON.stringify((window as any).__noteReceived ?? null)));
+    throw e;
+  }
   return { frame, editable };
 }
 

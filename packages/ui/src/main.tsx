@@ -1,5 +1,8 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 
 import { NotePage } from './page/NotePage';
 
-createRoot(document.getElementById('root')!).render(<NotePage />);
+// Drawn at once, before the load event, so the page already listens when its host speaks.
+const root = createRoot(document.getElementById('root')!);
+flushSync(() => root.render(<NotePage />));

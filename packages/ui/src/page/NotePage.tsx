@@ -1,5 +1,12 @@
 import type { NodeRecord, ResourceRecord } from '@orvak/api-client';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Range, Transforms, type Editor } from 'slate';
 
 import { Note } from '../note/Note';
@@ -94,7 +101,9 @@ export function NotePage({ scope = window }: { scope?: Window }) {
   const [canSave, setCanSave] = useState(false);
   const uploadEditor = useRef<Editor | null>(null);
 
-  useEffect(() => {
+  // Listening starts in the commit itself: the host sends its load-end messages as soon as the
+  // page's load event fires, and those are never repeated.
+  useLayoutEffect(() => {
     const onMessage = (event: Event) => {
       const { data, source, origin } = event as MessageEvent;
       if (!isFromHost({ source, origin }, scope)) return;
