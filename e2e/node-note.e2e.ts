@@ -25,12 +25,15 @@ const CATCH_OPENED = `
 
 async function openNode(domain: string, nodeId: number): Promise<Page> {
   const page = await e2e.open('/', { session: await e2e.demoSession() });
-  page.on('console', (m) => console.log('CONSOLE', m.text().slice(0, 300)));
   await page.addInitScript(CATCH_OPENED);
   await page.addInitScript('window.__ORVAK_GRAPH_TEST__ = true;');
+  await goToNode(page, domain, nodeId);
+  return page;
+}
+
+async function goToNode(page: Page, domain: string, nodeId: number) {
   await page.goto(`${e2e.origin}/domain/${domain}/${DEMO_IDS.node(nodeId)}`);
   await page.getByTestId(ids.screen).waitFor();
-  return page;
 }
 
 function noteFrame(page: Page): Frame {
@@ -44,13 +47,7 @@ async function shownNote(page: Page) {
   await expect.poll(() => page.frames().some((f) => f.url().endsWith(NOTE_PAGE))).toBe(true);
   const frame = noteFrame(page);
   const editable = frame.getByTestId('note-editable');
-  try { await editable.waitFor({ timeout: 8000 }); } catch (e) {
-    await e2e.screenshot(page, 'debug');
-    console.log('FRAME', (await frame.evaluate(() => document.body.innerHTML)).slice(0, 1500));
-    console.log('BOX', await page.locator('iframe[title="NoteWebview.bundle/index.html"]').boundingBox(), await page.locator('iframe').count());
-    console.log('SENT', await frame.evaluate(() => JSON.stringify((window as any).__noteReceived ?? null)));
-    throw e;
-  }
+  await editable.waitFor();
   return { frame, editable };
 }
 
@@ -73,9 +70,7 @@ describe('note in the node screen', () => {
     await page.keyboard.press('Enter');
     await frame.getByTestId('mention-box').waitFor({ state: 'detached' });
     await expect
-      .poll(async () =>
-        (await e2e.requests('/quillon/relation')).some((r) => r.method === 'POST'),
-      )
+      .poll(async () => (await e2e.requests('/quillon/relation')).some((r) => r.method === 'POST'))
       .toBe(true);
 
     // The page's changes reach the form, which offers to save them.
@@ -88,8 +83,7 @@ describe('note in the node screen', () => {
     expect(saved).toContain('Blue marble, next to');
     expect(saved).toContain('"type":"mention"');
 
-    await page.reload();
-    await page.getByTestId(ids.screen).waitFor();
+    await goToNode(page, DEMO_IDS.solarSystem, EARTH);
     const again = await shownNote(page);
     await expect.poll(() => again.editable.innerText()).toContain('Blue marble, next to');
     await expect.poll(() => again.editable.innerText()).toContain('Mars');
@@ -134,7 +128,11 @@ describe('note in the node screen', () => {
         type: 'paragraph',
         children: [
           { text: 'See ' },
-          { type: 'link', url: 'https://example.org/tulips', children: [{ text: 'the tulip guide' }] },
+          {
+            type: 'link',
+            url: 'https://example.org/tulips',
+            children: [{ text: 'the tulip guide' }],
+          },
           { text: '.' },
         ],
       },
@@ -162,11 +160,9 @@ describe('note in the node screen', () => {
     await frame.evaluate(() => {
       location.href = '/Web.bundle/index.html';
     });
+    await expect.poll(() => frame.url()).toBe(e2e.origin + NOTE_PAGE);
     await expect
-      .poll(() => page.frames().filter((f) => f.url().includes('.bundle/')).map((f) => f.url()))
-      .toEqual([e2e.origin + NOTE_PAGE]);
-    await expect
-      .poll(() => noteFrame(page).getByTestId('note-editable').innerText())
+      .poll(() => frame.getByTestId('note-editable').innerText())
       .toContain('the tulip guide');
   });
 });
