@@ -27,16 +27,12 @@ jest.mock('../../services/mediaService', () => ({
   saveResource: jest.fn(),
 }));
 const mockSheet = { props: undefined as any };
-jest.mock(
-  '../../screens/node/components/PictureSourceSheet',
-  () => ({
-    PictureSourceSheet: (props: unknown) => {
-      mockSheet.props = props;
-      return null;
-    },
-  }),
-  { virtual: true },
-);
+jest.mock('../../screens/node/components/PictureSourceSheet', () => ({
+  PictureSourceSheet: (props: unknown) => {
+    mockSheet.props = props;
+    return null;
+  },
+}));
 
 const ID_TOKEN = unsignedJwt({ sub: 'u-1' });
 const DOMAIN_TOKEN = unsignedJwt({ domainUuid: 'd-1', modify: true });
