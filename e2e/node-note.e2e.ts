@@ -48,6 +48,21 @@ async function shownNote(page: Page) {
   const frame = noteFrame(page);
   const editable = frame.getByTestId('note-editable');
   await editable.waitFor();
+  // The screen's sheets settle after the note shows; until then they may take the pointer.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          (sel) => {
+            const box = document.querySelector(sel)!.getBoundingClientRect();
+            const hit = document.elementFromPoint(box.x + 20, box.y + 20);
+            return hit?.matches(sel) ?? false;
+          },
+          `iframe[title="${NOTE_PAGE.slice(1)}"]`,
+        ),
+      { timeout: 10000 },
+    )
+    .toBe(true);
   return { frame, editable };
 }
 
