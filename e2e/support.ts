@@ -18,6 +18,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startDevBackend, type DevBackend } from '../packages/dev-backend/src/server';
 import type { LoggedRequest } from '../packages/dev-backend/src/testRoutes';
 import { launchBrowser, loopbackContext, SCREENS } from './browser';
+import { findLeaks } from './leaks';
 
 export { routeScreenTestID } from '../src/navigation/testIDs';
 
@@ -105,6 +106,7 @@ export function setupE2E({ fixture = 'demo' }: { fixture?: string } = {}): E2E {
   let backend: DevBackend;
   let browser: Browser;
   let contexts: BrowserContext[] = [];
+  let consoleLines: string[] = [];
 
   beforeAll(async () => {
     backend = await startDevBackend({
@@ -127,6 +129,12 @@ export function setupE2E({ fixture = 'demo' }: { fixture?: string } = {}): E2E {
   afterEach(async () => {
     await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
     contexts = [];
+    const lines = consoleLines;
+    consoleLines = [];
+    // Every test, whatever it checks: no credential may reach a console line or an analytics body.
+    const log: LoggedRequest[] = await json(backend.origin, '/__test/requests?since=0');
+    const leaks = findLeaks(log, lines);
+    if (leaks.length) throw new Error(`credentials leaked:\n${leaks.join('\n')}`);
   });
 
   afterAll(async () => {
@@ -145,6 +153,8 @@ export function setupE2E({ fixture = 'demo' }: { fixture?: string } = {}): E2E {
     async open(path = '/', options = {}) {
       const ctx = await loopbackContext(browser);
       contexts.push(ctx);
+      // The context's console, so pages and frames the app opens later are heard too.
+      ctx.on('console', (msg) => consoleLines.push(msg.text()));
       await ctx.addInitScript(
         ({ session, initialShare }) => {
           // Seeded once per tab: a reload must see what the app itself wrote since.
