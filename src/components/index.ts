@@ -25,3 +25,4 @@ export * from './introducingShare';
 export { Share as ShareAndroid } from '../share/ShareAndroid';
 export type { ShareProps } from '../share/ShareAndroid';
 export { ShareIos } from '../share/ShareIos';
+export * from './webLink';

@@ -65,6 +65,13 @@ export function validURL(text?: string | null): boolean {
   return URL_PATTERN.test(text);
 }
 
+/** The first http(s) address that `validURL` finds in the text, as written; null without one. */
+export function firstURL(text?: string | null): string | null {
+  if (typeof text !== 'string' || text === '') return null;
+  const found = URL_PATTERN.exec(text);
+  return found ? found[0] : null;
+}
+
 /** Flag picture for a language code: "en-US" -> ".../w80/us.jpg", "en" -> ".../w80/gb.jpg". */
 export function getLanguageFlagURL(code: string): string {
   const source = typeof code === 'string' ? code : '';

@@ -15,14 +15,16 @@ export interface iBottomSheetMenu {
   menus: iBottomSheetMenuItem[];
   visible: boolean;
   onClose?: () => void;
+  /** Points per row in the sheet's height. */
+  rowHeight?: number;
   testID?: string;
 }
 
 const ROW_HEIGHT = 40;
 const FRAME_HEIGHT = 65;
 
-export function menuHeight(rows: number): number {
-  return rows * ROW_HEIGHT + FRAME_HEIGHT;
+export function menuHeight(rows: number, rowHeight: number = ROW_HEIGHT): number {
+  return rows * rowHeight + FRAME_HEIGHT;
 }
 
 /**
@@ -30,9 +32,15 @@ export function menuHeight(rows: number): number {
  * has sunk; the timer is deliberately not cancelled, so the action runs even if the menu
  * is removed meanwhile.
  */
-export function BottomSheetMenu({ menus, visible, onClose, testID }: iBottomSheetMenu) {
+export function BottomSheetMenu({
+  menus,
+  visible,
+  onClose,
+  rowHeight,
+  testID,
+}: iBottomSheetMenu) {
   // Callers pass a fixed set of rows, so the height is settled once.
-  const [height] = useState(() => menuHeight(menus.length));
+  const [height] = useState(() => menuHeight(menus.length, rowHeight));
 
   const press = (item: iBottomSheetMenuItem) => {
     onClose?.();

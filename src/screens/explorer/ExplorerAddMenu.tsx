@@ -1,41 +1,189 @@
 /**
- * The explorer's add menu around the focused node. Only its first row, a new node, is here
- * so far; photos, files, web links and links to existing items join it with their uploads.
+ * The explorer's add menu around the focused node: a new node, a photo, a file, a web link,
+ * or a link to a node or resource that already exists, with the sheets two of them open.
  */
-import React from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import { VertexType } from '@orvak/graph-page/protocol';
 
-import { BottomSheetMenu } from '../../components';
-import { Images } from '../../theme';
+import { BottomSheetMenu, NodeResourcePickerSheet, WebLinkSheet } from '../../components';
+import { alert } from '../../platform/alert';
+import {
+  isPickCancel,
+  openFileLibrary,
+  takePictureFromCamera,
+} from '../../services/mediaService';
+import type { RootState } from '../../store';
+import type { StoredNode } from '../../store/records';
+import { Colors, Images } from '../../theme';
+import {
+  addWebLink,
+  connectExisting,
+  getUnlinkedNodes,
+  getUnlinkedResources,
+  uploadMedia,
+} from './addActions';
 import type { Focus } from './focus';
 import { explorerTestIDs } from './testIDs';
 
+/** Points per row of this menu: five rows make a sheet 290 high. */
+export const ADD_MENU_ROW_HEIGHT = 45;
+/** Pause between the menu sinking and the camera or file picker rising. */
+export const PICKER_OPEN_DELAY_MS = 500;
+
 export interface ExplorerAddMenuProps {
   visible: boolean;
-  /** The explorer's focus when the menu opened; the rows act around it. */
+  /** The explorer's focus; each action takes the one held when it begins. */
   focus: Focus | undefined;
-  /** Called on every closing of the sheet. */
+  /** Called on every closing of the menu sheet. */
   onClose: () => void;
   onCreateNewNode: () => void;
+  /** Asks the screen that shows the explorer for the share introduction. */
+  onIntroduceShare: () => void;
 }
 
-export function ExplorerAddMenu({ visible, onClose, onCreateNewNode }: ExplorerAddMenuProps) {
+const focusNodeOf = (focus: Focus | undefined): StoredNode | undefined =>
+  focus?.type === VertexType.Node && focus.data ? (focus.data as StoredNode) : undefined;
+
+export function ExplorerAddMenu({
+  visible,
+  focus,
+  onClose,
+  onCreateNewNode,
+  onIntroduceShare,
+}: ExplorerAddMenuProps) {
   const { t } = useTranslation();
-  return (
-    <BottomSheetMenu
-      testID={explorerTestIDs.addMenu}
-      visible={visible}
-      onClose={onClose}
-      menus={[
-        {
-          title: t('common.add_new_node'),
-          icon: <Image source={Images['icons-add-blue']} style={styles.icon} />,
-          onPress: onCreateNewNode,
+  const dispatch = useDispatch();
+  const store = useStore<RootState>();
+  const [webLinkOpen, setWebLinkOpen] = useState(false);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const focusRef = useRef(focus);
+  focusRef.current = focus;
+  const latest = useRef({ onIntroduceShare });
+  latest.current = { onIntroduceShare };
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+
+  const later = (ms: number, run: () => void) => {
+    timers.current.push(setTimeout(run, ms));
+  };
+
+  const onTakeAPhoto = () => {
+    const node = focusNodeOf(focusRef.current);
+    later(PICKER_OPEN_DELAY_MS, () => {
+      takePictureFromCamera().then(
+        (file) => uploadMedia(dispatch, file, node),
+        (failure) => {
+          if (!isPickCancel(failure)) alert('Oops', t('common.unable_to_open_camera'));
         },
-      ]}
-    />
+      );
+    });
+  };
+
+  const onMediaUpload = () => {
+    const node = focusNodeOf(focusRef.current);
+    later(PICKER_OPEN_DELAY_MS, () => {
+      openFileLibrary().then(
+        (file) => uploadMedia(dispatch, file, node),
+        (failure) => {
+          const text = failure instanceof Error ? failure.message : String(failure);
+          if (!isPickCancel(failure) && !text.includes('canceled'))
+            alert('Oops', t('common.unable_to_open_media_library'));
+        },
+      );
+    });
+  };
+
+  const onWebLinkAdded = (address: string) => {
+    setWebLinkOpen(false);
+    void addWebLink(address, focusNodeOf(focusRef.current), {
+      dispatch,
+      onboarding: store.getState().user.onboardingStatus,
+      introduceShare: () => latest.current.onIntroduceShare(),
+    });
+  };
+
+  const focusNode = focusNodeOf(focus);
+  const s = store.getState();
+  const unlinkedNodes = getUnlinkedNodes(focusNode, s.nodes.nodes, s.relations.relations);
+  const unlinkedResources = getUnlinkedResources(
+    focusNode,
+    s.resources.resources,
+    s.resourceMappings.resourceMappings,
   );
+  // Redraw when the lists change, so the picker's lists are worked out afresh.
+  useSelector((st: RootState) => [
+    st.nodes.nodes,
+    st.relations.relations,
+    st.resources.resources,
+    st.resourceMappings.resourceMappings,
+  ], shallowList);
+
+  return (
+    <>
+      <BottomSheetMenu
+        testID={explorerTestIDs.addMenu}
+        visible={visible}
+        onClose={onClose}
+        rowHeight={ADD_MENU_ROW_HEIGHT}
+        menus={[
+          {
+            title: t('common.add_new_node'),
+            icon: <Image source={Images['icons-add-blue']} style={styles.icon} />,
+            onPress: onCreateNewNode,
+          },
+          {
+            title: t('common.take_a_photo'),
+            icon: (
+              <Image
+                source={Images['icons-add-picture-blue']}
+                style={[styles.icon, { tintColor: Colors.main }]}
+              />
+            ),
+            onPress: onTakeAPhoto,
+          },
+          {
+            title: t('common.upload_file'),
+            icon: <Image source={Images['icons-upload']} style={styles.icon} />,
+            onPress: onMediaUpload,
+          },
+          {
+            title: t('common.add_a_web_link'),
+            icon: <Image source={Images['icons-web']} style={styles.icon} />,
+            onPress: () => setWebLinkOpen(true),
+          },
+          {
+            title: t('common.link_an_existing_item'),
+            icon: <Image source={Images['icons-link']} style={styles.icon} />,
+            onPress: () => setPickerOpen(true),
+          },
+        ]}
+      />
+      <WebLinkSheet
+        testID={explorerTestIDs.webLink}
+        visible={webLinkOpen}
+        onClose={() => setWebLinkOpen(false)}
+        onAdd={onWebLinkAdded}
+      />
+      <NodeResourcePickerSheet
+        testID={explorerTestIDs.linkPicker}
+        visible={pickerOpen}
+        onClose={() => setPickerOpen(false)}
+        nodes={unlinkedNodes as never}
+        resources={unlinkedResources as never}
+        onSelect={(kind, item) => {
+          setPickerOpen(false);
+          void connectExisting(dispatch, kind, item as never, focusNodeOf(focusRef.current));
+        }}
+      />
+    </>
+  );
+}
+
+function shallowList(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((x, i) => x === b[i]);
 }
 
 const styles = StyleSheet.create({ icon: { width: 20, height: 20 } });

@@ -194,6 +194,7 @@ export function ExplorerView({ navigation, activeVertex, togglePage }: ExplorerV
           setAddMenuOpen(false);
         }}
         onCreateNewNode={onCreateNewNode}
+        onIntroduceShare={() => navigation.setParams({ showIntroducingShare: true } as never)}
       />
     </View>
   );

@@ -5,4 +5,6 @@ export const explorerTestIDs = {
   list: 'explorer.list',
   hint: 'explorer.hint',
   addMenu: 'explorer.add_menu',
+  webLink: 'explorer.web_link',
+  linkPicker: 'explorer.link_picker',
 } as const;

@@ -1,0 +1,48 @@
+// Stands in for the native web view of an outside page on the web build: an iframe. The
+// address of a page from another origin cannot be read, so its load reports the address
+// the frame was given.
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { PageViewProps } from './PageView.types';
+
+export type { PageViewProps } from './PageView.types';
+
+export function PageView({ uri, onLoaded, style, testID }: PageViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const handlers = useRef({ onLoaded });
+  handlers.current = { onLoaded };
+
+  useEffect(() => {
+    const el = frame.current;
+    if (!el) return;
+    const onLoad = () => {
+      let url: string | undefined;
+      try {
+        url = el.contentWindow?.location.href;
+      } catch {
+        url = undefined;
+      }
+      if (!url || url === 'about:blank') url = el.src;
+      handlers.current.onLoaded?.(url);
+    };
+    el.addEventListener('load', onLoad);
+    return () => el.removeEventListener('load', onLoad);
+  }, []);
+
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      <iframe
+        ref={frame}
+        src={uri}
+        title={uri}
+        sandbox="allow-scripts allow-same-origin allow-forms"
+        style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ box: { flex: 1, overflow: 'hidden' } });
+
+export default PageView;
