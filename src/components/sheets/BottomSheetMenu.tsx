@@ -32,13 +32,7 @@ export function menuHeight(rows: number, rowHeight: number = ROW_HEIGHT): number
  * has sunk; the timer is deliberately not cancelled, so the action runs even if the menu
  * is removed meanwhile.
  */
-export function BottomSheetMenu({
-  menus,
-  visible,
-  onClose,
-  rowHeight,
-  testID,
-}: iBottomSheetMenu) {
+export function BottomSheetMenu({ menus, visible, onClose, rowHeight, testID }: iBottomSheetMenu) {
   // Callers pass a fixed set of rows, so the height is settled once.
   const [height] = useState(() => menuHeight(menus.length, rowHeight));
 

@@ -12,13 +12,19 @@ describe('text to page address', () => {
     ['words are encoded into q', 'black holes & stars', `${SEARCH}?q=black%20holes%20%26%20stars`],
     ['an address alone', 'https://example.com/a?b=1', 'https://example.com/a?b=1'],
     ['an address among words, alone', 'see https://example.com/x now', 'https://example.com/x'],
-    ['scheme and host lower-cased, path kept', 'HTTPS://Example.COM/Path/Q', 'https://example.com/Path/Q'],
+    [
+      'scheme and host lower-cased, path kept',
+      'HTTPS://Example.COM/Path/Q',
+      'https://example.com/Path/Q',
+    ],
   ])('%s', (_label, text, address) => {
     expect(pageAddressFor(text, SEARCH)).toBe(address);
   });
 
   it('joins q with & when the results page has a query of its own', () => {
-    expect(pageAddressFor('mars', 'https://s.test/find?lang=en')).toBe('https://s.test/find?lang=en&q=mars');
+    expect(pageAddressFor('mars', 'https://s.test/find?lang=en')).toBe(
+      'https://s.test/find?lang=en&q=mars',
+    );
   });
 });
 
@@ -120,7 +126,14 @@ describe('WebLinkSheet', () => {
     const onClose = jest.fn(() => order.push('close'));
     const onAdd = jest.fn((a: string) => order.push(`add ${a}`));
     render(
-      <WebLinkSheet testID="w" visible onClose={onClose} onAdd={onAdd} startPage={START} searchPage={SEARCH} />,
+      <WebLinkSheet
+        testID="w"
+        visible
+        onClose={onClose}
+        onAdd={onAdd}
+        startPage={START}
+        searchPage={SEARCH}
+      />,
     );
     fireEvent.press(screen.getByTestId('w.browser.add'));
     expect(order).toEqual(['close']);

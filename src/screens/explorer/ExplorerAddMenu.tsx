@@ -10,11 +10,7 @@ import { VertexType } from '@orvak/graph-page/protocol';
 
 import { BottomSheetMenu, NodeResourcePickerSheet, WebLinkSheet } from '../../components';
 import { alert } from '../../platform/alert';
-import {
-  isPickCancel,
-  openFileLibrary,
-  takePictureFromCamera,
-} from '../../services/mediaService';
+import { isPickCancel, openFileLibrary, takePictureFromCamera } from '../../services/mediaService';
 import type { RootState } from '../../store';
 import type { StoredNode } from '../../store/records';
 import { Colors, Images } from '../../theme';
@@ -114,12 +110,15 @@ export function ExplorerAddMenu({
     s.resourceMappings.resourceMappings,
   );
   // Redraw when the lists change, so the picker's lists are worked out afresh.
-  useSelector((st: RootState) => [
-    st.nodes.nodes,
-    st.relations.relations,
-    st.resources.resources,
-    st.resourceMappings.resourceMappings,
-  ], shallowList);
+  useSelector(
+    (st: RootState) => [
+      st.nodes.nodes,
+      st.relations.relations,
+      st.resources.resources,
+      st.resourceMappings.resourceMappings,
+    ],
+    shallowList,
+  );
 
   return (
     <>
