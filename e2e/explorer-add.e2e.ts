@@ -10,6 +10,8 @@ const sheet = explorerTestIDs.webLink;
 async function openSolarSystem(): Promise<{ page: Page; frame: Frame }> {
   const session = await e2e.demoSession();
   const page = await e2e.open('/Web.bundle/index.html', { session });
+  // The graph page's test hooks record what it was sent.
+  await page.addInitScript('window.__ORVAK_GRAPH_TEST__ = true;');
   await page.goto(`${e2e.origin}/domain/${DEMO_IDS.solarSystem}`);
   await page.getByTestId(routeScreenTestID('DomainDetailScreen')).waitFor();
   const frame = page.frames().find((f) => f.url().endsWith('/Web.bundle/index.html'))!;
