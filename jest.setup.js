@@ -48,9 +48,3 @@ jest.mock('react-native-auth0/lib/commonjs/specs/NativeA0Auth0', () => ({
 
 // Icon fonts count as loaded, so icons draw at once instead of updating after the test's act().
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-// The media library's module extends a native class that Jest lacks; any screen that reaches the
-// pickers loads it.
-jest.mock('expo-media-library', () => ({
-  requestPermissionsAsync: jest.fn(async () => ({ granted: false })),
-  saveToLibraryAsync: jest.fn(async () => undefined),
-}));

@@ -1,9 +1,10 @@
-// Stands in for the native web view of an outside page on the web build: an iframe. The
-// address of a page from another origin cannot be read, so its load reports the address
-// the frame was given.
+// Stands in for the native web view of an outside page on the web build: a sandboxed iframe.
+// A page's address can't be read through the sandbox, so a load reports the address the
+// frame was given.
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { sandboxFor } from './externalPage.web';
 import type { PageViewProps } from './PageView.types';
 
 export type { PageViewProps } from './PageView.types';
@@ -36,7 +37,8 @@ export function PageView({ uri, onLoaded, style, testID }: PageViewProps) {
         ref={frame}
         src={uri}
         title={uri}
-        sandbox="allow-scripts allow-same-origin allow-forms"
+        sandbox={sandboxFor(uri, window.location.origin)}
+        referrerPolicy="no-referrer"
         style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
       />
     </View>
