@@ -22,7 +22,8 @@ async function openSolarSystem(): Promise<{ page: Page; frame: Frame }> {
 }
 
 async function openWebLinkSheet(page: Page) {
-  await page.getByTestId('layout-add').click();
+  // The domain list stays mounted under the detail screen, with a bar of its own.
+  await page.getByTestId(explorerTestIDs.view).getByTestId('layout-add').click();
   await page.getByTestId(`${explorerTestIDs.addMenu}.row.3`).click();
   await page.getByTestId(`${sheet}.browser.field.input`).waitFor();
 }
