@@ -11,6 +11,8 @@ export const nodeInfoIDs = {
   colorPicker: 'node_info.color_picker',
   /** A text field's input is `${id}-control-input`, its error `${id}-control-error`. */
   name: 'node_info.name',
+  /** The suggestion card; `.text`, `.source`, `.see_more`, `.info`, `.info_dialog`, `.list`. */
+  enrichment: 'node_info.enrichment',
   labels: 'node_info.labels',
   readOnlyName: 'node_info.read_only.name',
   readOnlyLabels: 'node_info.read_only.labels',

@@ -61,6 +61,8 @@ import {
   type NodeFormValues,
 } from '../nodeFormValue';
 import { nodeInfoIDs as ids } from '../testIDs';
+import { suggestsFor, useNodeEnrichment } from '../useNodeEnrichment';
+import { EnrichmentSuggestionCard } from './EnrichmentSuggestionCard';
 import { NodeInfoLoader } from './NodeInfoLoader';
 import { PictureSourceSheet } from './PictureSourceSheet';
 import { ResourceThumbnailList } from './ResourceThumbnailList';
@@ -139,8 +141,6 @@ export function NodeInfoForm({ navigation, route }: NodeInfoFormProps) {
   const [colorOpen, setColorOpen] = useState(false);
   const [pictureOpen, setPictureOpen] = useState(false);
   const [pendingDelete, setPendingDelete] = useState<FormNode | null>(null);
-  const [applying] = useState(false);
-  const chosenSuggestion = useRef(null);
   const submitting = useRef(false);
   const connectRef = useRef(connectToNode);
   connectRef.current = connectToNode;
@@ -157,13 +157,25 @@ export function NodeInfoForm({ navigation, route }: NodeInfoFormProps) {
     [navigation],
   );
 
+  const enrichment = useNodeEnrichment({
+    openDomain,
+    creating,
+    nodeCopy,
+    setNodeCopy,
+    legend: Array.isArray(legend) ? legend : [],
+    ops,
+    t,
+    change,
+    onApplied: () => navigation.setParams({ hasChanges: false }),
+  });
+
   const onSubmit = async (v: NodeFormValues) => {
     const created = await createNodeFlow(
       {
         ops,
         t,
         legend: Array.isArray(legend) ? legend : [],
-        suggestion: chosenSuggestion.current,
+        suggestion: enrichment.chosen.current,
         connectToNode: () => connectRef.current,
         resetConnectToNode,
       },
@@ -252,7 +264,7 @@ export function NodeInfoForm({ navigation, route }: NodeInfoFormProps) {
     picked?.uri ?? (nodeCopy.nodeData as { thumbnail?: unknown } | undefined)?.thumbnail;
   const canEdit = creating ? permissions.expand === true : permissions.modify === true;
   const hasId = nodeCopy.id !== undefined && nodeCopy.id !== null;
-  const showLoader = applying || (!creating && !nodeCopy.uuid);
+  const showLoader = enrichment.applying || (!creating && !nodeCopy.uuid);
 
   return (
     <KeyboardAvoidingView
@@ -311,11 +323,27 @@ export function NodeInfoForm({ navigation, route }: NodeInfoFormProps) {
                       fontSizing="large"
                       autoCapitalize="sentences"
                       value={values.name}
-                      onChangeText={(name) => change({ name })}
+                      onChangeText={(name) => {
+                        change({ name });
+                        enrichment.nameChanged(name);
+                      }}
                       error={errors.name || undefined}
                     />
                   </View>
                 </View>
+                {suggestsFor(openDomain) ? (
+                  <EnrichmentSuggestionCard
+                    testID={ids.enrichment}
+                    navigation={navigation}
+                    loading={enrichment.loading}
+                    domain={openDomain}
+                    suggestions={enrichment.suggestions}
+                    nodeName={values.name}
+                    onSelected={(suggestion) =>
+                      void enrichment.onEnrichmentSelected(suggestion, values)
+                    }
+                  />
+                ) : null}
                 <View style={styles.gap}>
                   <ButtonSelectField
                     testID={ids.labels}
