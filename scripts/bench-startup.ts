@@ -1,12 +1,18 @@
 /**
  * Cold start of the web build against a bare page of the same toolchain that renders one text.
  * Builds both, then loads each 10 times in fresh Chromium contexts (empty cache) and prints the
- * gzip size of each page's scripts, the median times, and
+ * gzip size of each page's scripts, the median and p90 times, and
  *   cold start ratio = median(navigation → sign-in route visible) / median(navigation → text visible)
  *
- * The app is built as it ships (no development pages) into .test-results/bench-app-dist.
+ * Then a cold start on a stored session: the demo user's storage seeded before the app loads, the
+ * Solar System domain opened by its link (the app reopens no last-open domain on its own; a
+ * linkless start lands on the domain list), timed from navigation start to the graph page's report
+ * that it drew the domain's graph.
  *
- *   ORVAK_DEV_PORT=8796 npm run bench:startup   (--no-build reuses the last two builds)
+ * The app is built as it ships (no development pages) into .test-results/bench-app-dist; the graph
+ * page into its package's dist, where the dev back end serves it.
+ *
+ *   ORVAK_DEV_PORT=8796 npm run bench:startup   (--no-build reuses the last builds)
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -16,12 +22,14 @@ import type { Browser } from 'playwright-core';
 
 import { startDevBackend } from '../packages/dev-backend/src/server';
 import { launchBrowser, loopbackContext } from '../e2e/browser';
+import { backendJson, buildStoredSession, DEMO_IDS, type StoredSession } from '../e2e/session';
 import { routeScreenTestID } from '../src/navigation/testIDs';
 
 const ROOT = join(__dirname, '..');
 const APP_DIST = join(ROOT, '.test-results', 'bench-app-dist');
 const BARE_DIR = join(__dirname, 'bench-startup-bare');
 const BARE_DIST = join(ROOT, '.test-results', 'bench-bare-dist');
+const GRAPH_DIR = join(ROOT, 'packages', 'graph-page');
 const RUNS = 10;
 const port = Number(process.env.ORVAK_DEV_PORT ?? 8790);
 
@@ -30,6 +38,11 @@ const median = (xs: number[]) => {
   const m = s.length >> 1;
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
+/** Nearest rank: the smallest value at or above 90 % of the runs. */
+const p90 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.ceil(xs.length * 0.9) - 1];
+const figures = (xs: number[]) =>
+  `median ${median(xs).toFixed(0)} ms, p90 ${p90(xs).toFixed(0)} ms ` +
+  `(${xs.map((t) => t.toFixed(0)).join(', ')})`;
 
 interface ScriptSizes {
   /** The scripts the page loads at start, as named by its index.html. */
@@ -64,8 +77,16 @@ function scriptSizes(dist: string): ScriptSizes {
   return sizes;
 }
 
+function buildGraphPage() {
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], {
+    cwd: GRAPH_DIR,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
 function build() {
   const env = { ...process.env, ORVAK_DEV_PORT: String(port) };
+  buildGraphPage();
   execFileSync(
     'bash',
     [
@@ -87,34 +108,75 @@ function build() {
   );
 }
 
-/** Milliseconds from navigation start until an element with `testId` has a size. */
-async function coldLoad(browser: Browser, url: string, testId: string): Promise<number> {
+/** Text for an init script: marks `window.__visibleAt` once an element with `testId` has a size. */
+const whenVisible = (testId: string) => `(() => {
+  const look = () => {
+    const el = document.querySelector('[data-testid="${testId}"]');
+    const box = el && el.getBoundingClientRect();
+    if (box && box.width > 0 && box.height > 0) window.__visibleAt = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+
+/**
+ * Text for an init script: seeds the stored session before the app's scripts run, and marks
+ * `window.__visibleAt` (and the page's own draw time) when the graph page in the app's frame
+ * reports its first drawn graph.
+ */
+const whenGraphDrawn = (session: StoredSession) => `(() => {
+  if (window.top !== window) return;
+  const seed = ${JSON.stringify(session)};
+  for (const [k, v] of Object.entries(seed.local)) localStorage.setItem(k, v);
+  for (const [k, v] of Object.entries(seed.session)) sessionStorage.setItem(k, v);
+  addEventListener('message', (e) => {
+    if (window.__visibleAt || typeof e.data !== 'string') return;
+    let m;
+    try { m = JSON.parse(e.data); } catch { return; }
+    if (m && m.type === 'Log' && m.data && m.data.drawn === 'bigbang') {
+      window.__visibleAt = performance.now();
+      window.__drawMs = m.data.ms;
+    }
+  });
+})();`;
+
+/** Milliseconds from navigation start until the init script marks `window.__visibleAt`. */
+async function coldLoad(
+  browser: Browser,
+  url: string,
+  // Text, not a function: the script runner would wrap a function in helpers the page lacks.
+  initScript: string,
+  timeout = 30000,
+): Promise<{ ms: number; drawMs?: number }> {
   const ctx = await loopbackContext(browser);
   try {
-    // Text, not a function: the script runner would wrap a function in helpers the page lacks.
-    await ctx.addInitScript({
-      content: `(() => {
-        const look = () => {
-          const el = document.querySelector('[data-testid="${testId}"]');
-          const box = el && el.getBoundingClientRect();
-          if (box && box.width > 0 && box.height > 0) window.__visibleAt = performance.now();
-          else requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      })();`,
-    });
+    await ctx.addInitScript({ content: initScript });
     const page = await ctx.newPage();
     await page.goto(url);
-    const handle = await page.waitForFunction('window.__visibleAt', null, { timeout: 30000 });
-    return (await handle.jsonValue()) as number;
+    await page.waitForFunction('window.__visibleAt', null, { timeout });
+    return (await page.evaluate('({ ms: window.__visibleAt, drawMs: window.__drawMs })')) as {
+      ms: number;
+      drawMs?: number;
+    };
   } finally {
     await ctx.close();
   }
 }
 
+/** A fresh demo fixture and a freshly signed-in stored session, so every run starts alike. */
+async function freshSession(origin: string): Promise<StoredSession> {
+  await backendJson(origin, '/__test/reset', {
+    method: 'POST',
+    body: JSON.stringify({ fixture: 'demo' }),
+  });
+  return buildStoredSession(origin);
+}
+
 async function main() {
   if (!process.argv.includes('--no-build') || !existsSync(BARE_DIST) || !existsSync(APP_DIST)) {
     build();
+  } else if (!existsSync(join(GRAPH_DIR, 'dist', 'index.html'))) {
+    buildGraphPage();
   }
   const app = await startDevBackend({
     port,
@@ -126,14 +188,25 @@ async function main() {
   const bare = await startDevBackend({ port: 0, quiet: true, webDir: BARE_DIST });
   const browser = await launchBrowser();
   try {
-    // One load of each first, so the server's file reads are warm for both.
-    await coldLoad(browser, app.origin + '/', routeScreenTestID('AuthScreen'));
-    await coldLoad(browser, bare.origin + '/', 'bare.text');
+    const signIn = whenVisible(routeScreenTestID('AuthScreen'));
+    const text = whenVisible('bare.text');
+    const linked = app.origin + '/domain/' + DEMO_IDS.solarSystem;
+    const drawnLoad = async () =>
+      coldLoad(browser, linked, whenGraphDrawn(await freshSession(app.origin)), 60000);
+    // One load of each first, so the server's file reads are warm for all.
+    await coldLoad(browser, app.origin + '/', signIn);
+    await coldLoad(browser, bare.origin + '/', text);
+    await drawnLoad();
     const appTimes: number[] = [];
     const bareTimes: number[] = [];
+    const drawnTimes: number[] = [];
+    const drawMs: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      appTimes.push(await coldLoad(browser, app.origin + '/', routeScreenTestID('AuthScreen')));
-      bareTimes.push(await coldLoad(browser, bare.origin + '/', 'bare.text'));
+      appTimes.push((await coldLoad(browser, app.origin + '/', signIn)).ms);
+      bareTimes.push((await coldLoad(browser, bare.origin + '/', text)).ms);
+      const d = await drawnLoad();
+      drawnTimes.push(d.ms);
+      if (typeof d.drawMs === 'number') drawMs.push(d.drawMs);
     }
     const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
     for (const [label, dist] of [
@@ -146,13 +219,16 @@ async function main() {
           `all: ${kb(z.allRaw)}, gzip ${kb(z.allGzip)}`,
       );
     }
-    console.log(
-      `app to sign-in route: median ${median(appTimes).toFixed(0)} ms (${appTimes.map((t) => t.toFixed(0)).join(', ')})`,
-    );
-    console.log(
-      `bare page to text: median ${median(bareTimes).toFixed(0)} ms (${bareTimes.map((t) => t.toFixed(0)).join(', ')})`,
-    );
+    console.log(`app to sign-in route: ${figures(appTimes)}`);
+    console.log(`bare page to text: ${figures(bareTimes)}`);
     console.log(`cold start ratio: ${(median(appTimes) / median(bareTimes)).toFixed(2)}`);
+    console.log(
+      'app on a stored session to the first drawn graph (Solar System opened by its link; ' +
+        `the app reopens no last domain): ${figures(drawnTimes)}`,
+    );
+    if (drawMs.length) {
+      console.log(`  of which the graph page drawing it: ${figures(drawMs)}`);
+    }
   } finally {
     await browser.close();
     await app.close();
