@@ -1,4 +1,5 @@
 /** Header options of the stack's routes; each screen sets its own title. */
+import { Platform } from 'react-native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
@@ -11,7 +12,16 @@ export const headerFontFaces = {
   'Inter-800': Inter_800ExtraBold,
 } as const;
 
+/**
+ * The phones' own headers keep their buttons off the screen's edge; the web build draws the
+ * header itself and would set the right-hand button flush against it.
+ */
+const webRightMargin = (
+  Platform.OS === 'web' ? { headerRightContainerStyle: { paddingEnd: 16 } } : {}
+) as NativeStackNavigationOptions;
+
 export const groupHeader: NativeStackNavigationOptions = {
+  ...webRightMargin,
   title: '',
   headerTitleStyle: { fontSize: 18, fontFamily: 'Inter-600', color: Colors.text },
   headerTitleAlign: 'center',
