@@ -2,7 +2,8 @@
  * A request refused with 403 because the ID token expired while its answer was on the way: the
  * app sends only unexpired tokens, so this happens when the token runs out after the request has
  * left. The back end holds the answer while both clocks move past the token's end, then refuses
- * it for real. The app renews the session and the user's next action goes through.
+ * it for real. The app renews the session, starts afresh on the domain list, and the user's next
+ * action goes through.
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -67,7 +68,7 @@ const refreshGrants = async () =>
   ).length;
 
 describe('a 403 from a token that expired on the way', () => {
-  it('refused save: renews the session, keeps the edit on screen, and the next save goes through', async () => {
+  it('refused save: reported, renews the session, starts afresh on the domain list, and saving again works', async () => {
     const page = await signedIn();
     await openEarth(page);
     await nameInput(page).fill('Earth, our home');
@@ -78,15 +79,15 @@ describe('a 403 from a token that expired on the way', () => {
 
     await expect.poll(() => snackbar(page).innerText()).toBe('Failed to update node');
     await expect.poll(refreshGrants).toBeGreaterThan(0);
-    // The renewed ID token is stored (the recovery has run to its end): still signed in, still
-    // on the node with what was typed.
+    // The renewed ID token is stored and the user starts afresh on the domain list, signed in.
     await expect.poll(() => storedIdToken(page)).not.toBe(expiredIdToken);
+    await page.getByTestId(DOMAIN_LIST).waitFor();
     expect(await page.getByTestId(AUTH).count()).toBe(0);
-    await page.getByTestId(info.screen).waitFor();
-    expect(await nameInput(page).inputValue()).toBe('Earth, our home');
+    await page.getByTestId('loader').waitFor({ state: 'detached' });
     await e2e.screenshot(page, 'refused');
 
-    // Saving again (the change brings the Save button back) goes out with the renewed token.
+    // Saving again goes out with the renewed token.
+    await openEarth(page);
     await nameInput(page).fill('Earth, our home planet');
     await page.getByTestId(info.submit).click();
     await expect.poll(() => snackbar(page).innerText()).toBe('Node updated successfully');

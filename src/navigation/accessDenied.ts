@@ -1,9 +1,7 @@
 /**
  * Recovery from HTTP 403: a request refused because the user's ID token has expired renews the
  * tokens and starts afresh on the domain list; when renewing fails the session ends, which
- * brings the user back to sign in. A refused write (a save, a create, a delete) renews the tokens
- * but leaves the user where they are: the screen keeps what they typed, and saving again goes
- * out with the new token. The navigator registers the callback with the error hub once.
+ * brings the user back to sign in. The navigator registers the callback with the error hub once.
  */
 import { useEffect } from 'react';
 import { jwtDecode } from 'jwt-decode';
@@ -38,12 +36,6 @@ function carriedUserToken(failure: unknown): boolean {
   return typeof header === 'string' && header.startsWith('Bearer ') && header !== 'Bearer false';
 }
 
-/** Whether the refused request changed something, so that its screen holds the user's edits. */
-function wasWrite(failure: unknown): boolean {
-  const method = (failure as { config?: { method?: unknown } } | null)?.config?.method;
-  return typeof method === 'string' && !['get', 'head'].includes(method.toLowerCase());
-}
-
 function hasExpired(idToken: string): boolean {
   try {
     const { exp } = jwtDecode<{ exp?: number }>(idToken);
@@ -56,11 +48,7 @@ function hasExpired(idToken: string): boolean {
 // Requests refused together share one recovery: one refresh, one store change, one navigation.
 let recovery: { idToken: string; done: Promise<void> } | undefined;
 
-async function recover(
-  expiredIdToken: string,
-  navigation: NavigationSource,
-  freshStart: boolean,
-): Promise<void> {
+async function recover(expiredIdToken: string, navigation: NavigationSource): Promise<void> {
   const store = appStore();
   const stillCurrent = () => store.getState()?.session?.idToken === expiredIdToken;
   const token = store.getState()?.session?.refreshToken;
@@ -78,14 +66,13 @@ async function recover(
     }
     return;
   }
-  if (!freshStart) return;
   const handle = handleOf(navigation);
   if (handle?.isReady()) handle.navigate('DomainListScreen');
 }
 
 /**
- * The error-hub callback. It reads only the failure's status, its method and whether the request
- * carried a user token, never logs the failure (it holds the request's headers and body), returns at once
+ * The error-hub callback. It reads only the failure's status and whether the request carried a
+ * user token, never logs the failure (it holds the request's headers and body), returns at once
  * and never throws, so the hub's other callbacks and the request's caller are not held up.
  */
 export function createAccessDeniedHandler(navigation: NavigationSource) {
@@ -97,7 +84,7 @@ export function createAccessDeniedHandler(navigation: NavigationSource) {
       if (!idToken || !hasExpired(idToken)) return;
       if (recovery?.idToken === idToken) return;
       console.log('token expired, refreshing');
-      const entry = { idToken, done: recover(idToken, navigation, !wasWrite(failure)) };
+      const entry = { idToken, done: recover(idToken, navigation) };
       recovery = entry;
       const settle = () => {
         if (recovery === entry) recovery = undefined;

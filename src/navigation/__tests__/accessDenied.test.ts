@@ -42,12 +42,12 @@ afterAll(() => env?.restore());
 const signIn = () => signInTokens(backend.origin);
 
 /** A failure as the transports hand it to the hub: the request's config travels with it. */
-function failure(status: number | undefined, authorization?: string, method = 'get') {
+function failure(status: number | undefined, authorization?: string) {
   const headers: Record<string, string> = { 'X-Orvak-Domain-Data': 'domain-token-secret' };
   if (authorization !== undefined) headers.Authorization = authorization;
   return {
     message: status ? `Request failed with status code ${status}` : 'Network Error',
-    config: { method, url: 'domain', headers, data: '{"password":"secret"}' },
+    config: { method: 'get', url: 'domain', headers, data: '{"password":"secret"}' },
     ...(status ? { response: { status, data: { error: 'token_expired' } } } : {}),
   };
 }
@@ -129,29 +129,6 @@ describe('access-denied callback', () => {
     expect(actions).toEqual(row.actions);
     expect(nav.navigate.mock.calls).toEqual(row.navigated);
     expect(await refreshRequests()).toBe(row.refreshes);
-  });
-
-  // A save refused this way must not take the user away from what they typed.
-  it.each(['put', 'post', 'PATCH', 'delete'])(
-    'a 403 of a %s after the ID token expired renews the tokens and stays',
-    async (method) => {
-      await storeSession('expired');
-      const expired = store.getState().session.idToken;
-      recovery.createAccessDeniedHandler(nav)(failure(403, BEARER, method));
-      await settle();
-      expect(actions).toEqual(['SET_TOKEN']);
-      expect(store.getState().session.idToken).not.toBe(expired);
-      expect(nav.navigate).not.toHaveBeenCalled();
-      expect(await refreshRequests()).toBe(1);
-    },
-  );
-
-  it('a refused save whose refresh fails still ends the session', async () => {
-    await storeSession('expired-refused');
-    recovery.createAccessDeniedHandler(nav)(failure(403, BEARER, 'put'));
-    await settle();
-    expect(actions).toEqual(['REMOVE_SESSION', 'CLOSE_DOMAIN']);
-    expect(store.getState().session.idToken).toBeNull();
   });
 
   it('stores and installs the new ID token after a refresh', async () => {
