@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import GorhomSheet, { BottomSheetHandle, type BottomSheetHandleProps } from '@gorhom/bottom-sheet';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import ApplicationStyles from '../../theme/ApplicationStyles';
@@ -37,7 +37,11 @@ export function SheetBase({
   const mounted = useRef(false);
   const onCloseRef = useRef(onClose);
   onCloseRef.current = onClose;
-  const snapPoints = useMemo(() => [height], [height]);
+  // A sheet never stands taller than the area it is drawn in: under a screen header the
+  // window-tall sheets would otherwise be placed above that area, at a height that shifts.
+  const [room, setRoom] = useState(0);
+  const fitted = room > 0 ? Math.min(height, room) : height;
+  const snapPoints = useMemo(() => [fitted], [fitted]);
   const [initialIndex] = useState(visible ? 0 : -1);
   // Content is kept while the sheet is open or sinking, and dropped once it has closed, so
   // nothing off screen can take the keyboard focus or be read out.
@@ -57,6 +61,21 @@ export function SheetBase({
     [testID],
   );
 
+  // On the web, focusing a field that is still below the fold while the sheet rises makes the
+  // browser scroll the sheet's clipped boxes to show it, which leaves the sheet standing that
+  // much too high. Those boxes never scroll on purpose, so they are put back at once.
+  const root = useRef<View>(null);
+  useEffect(() => {
+    const node = root.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || typeof node?.addEventListener !== 'function') return;
+    const onScroll = (event: Event) => {
+      const box = event.target as HTMLElement;
+      if (box?.scrollTop && getComputedStyle(box).overflowY === 'hidden') box.scrollTop = 0;
+    };
+    node.addEventListener('scroll', onScroll, true);
+    return () => node.removeEventListener('scroll', onScroll, true);
+  }, []);
+
   useEffect(() => {
     // The first drawing is served by `index`; afterwards the sheet is driven by hand.
     if (!mounted.current) {
@@ -68,30 +87,37 @@ export function SheetBase({
   }, [visible, height, OPEN]);
 
   return (
-    <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <GorhomSheet
-        ref={sheet}
-        index={initialIndex}
-        snapPoints={snapPoints}
-        enableDynamicSizing={false}
-        enablePanDownToClose
-        enableHandlePanningGesture
-        enableContentPanningGesture={false}
-        animationConfigs={OPEN}
-        backgroundStyle={[styles.background, containerStyle]}
-        handleComponent={handle}
-        onClose={() => {
-          setClosed(true);
-          onCloseRef.current?.();
-        }}
-      >
-        {closed ? null : (
-          <View testID={testID} style={styles.content}>
-            {children}
-          </View>
-        )}
-      </GorhomSheet>
-    </GestureHandlerRootView>
+    <View
+      ref={root}
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      onLayout={(e) => setRoom(Math.round(e.nativeEvent.layout.height))}
+    >
+      <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <GorhomSheet
+          ref={sheet}
+          index={initialIndex}
+          snapPoints={snapPoints}
+          enableDynamicSizing={false}
+          enablePanDownToClose
+          enableHandlePanningGesture
+          enableContentPanningGesture={false}
+          animationConfigs={OPEN}
+          backgroundStyle={[styles.background, containerStyle]}
+          handleComponent={handle}
+          onClose={() => {
+            setClosed(true);
+            onCloseRef.current?.();
+          }}
+        >
+          {closed ? null : (
+            <View testID={testID} style={styles.content}>
+              {children}
+            </View>
+          )}
+        </GorhomSheet>
+      </GestureHandlerRootView>
+    </View>
   );
 }
 

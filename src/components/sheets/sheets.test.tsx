@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import GorhomSheet from '@gorhom/bottom-sheet';
 import { BottomSheet, BottomSheetMenu } from './index';
@@ -47,6 +47,17 @@ describe('BottomSheet', () => {
     view.rerender(<BottomSheet visible={false} height={520} />);
     expect(close).toHaveBeenCalledWith({ duration: 150 });
     expect(snapTo).toHaveBeenCalledTimes(2);
+  });
+
+  it('is never taller than the area it is drawn in', () => {
+    render(<BottomSheet visible height={824} />);
+    expect(primitive().snapPoints).toEqual([824]);
+    // Under a screen header the area is shorter than the window.
+    const area = screen.UNSAFE_getAllByType(View)[0];
+    fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 780 } } });
+    expect(primitive().snapPoints).toEqual([780]);
+    fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 900 } } });
+    expect(primitive().snapPoints).toEqual([824]);
   });
 
   it('holds its content while open or sinking, and drops it once closed', () => {

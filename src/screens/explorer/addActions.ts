@@ -72,7 +72,8 @@ export async function uploadMedia(
   }
 }
 
-async function mapToNode(dispatch: Dispatch, node: StoredNode, resource: StoredResource) {
+/** Maps a resource to the node and adds the mapping, ends as ids, after CONNECT_RESOURCE. */
+export async function mapToNode(dispatch: Dispatch, node: StoredNode, resource: StoredResource) {
   const mapping = (await new Resource().addResourceToNode(
     { id: node.id } as never,
     { id: resource.id } as never,
@@ -90,15 +91,17 @@ async function mapToNode(dispatch: Dispatch, node: StoredNode, resource: StoredR
 export interface WebLinkContext {
   dispatch: Dispatch;
   onboarding: Partial<OnboardingStatus> | null | undefined;
-  /** Asks the screen that shows the explorer for the share introduction. */
+  /** Asks the owner's screen for the share introduction. */
   introduceShare: () => void;
+  /** Holds the failure alert back this long, so it comes after a closing sheet. */
+  alertDelayMs?: number;
 }
 
 /** Saves an address as a "web" resource mapped to the node. */
 export async function addWebLink(
   address: string,
   node: StoredNode | undefined,
-  { dispatch, onboarding, introduceShare }: WebLinkContext,
+  { dispatch, onboarding, introduceShare, alertDelayMs = 0 }: WebLinkContext,
 ): Promise<void> {
   dispatch(HelperCreators.setLoading(true));
   try {
@@ -115,7 +118,9 @@ export async function addWebLink(
     if (onboarding?.[OnboardingEvents.IntroducedShareToOrvakFeature] !== true) introduceShare();
   } catch (failure) {
     console.log('adding web link failed', toFailureRecord(failure));
-    alert('Oops!', failure instanceof Error ? failure.message : String(failure));
+    const text = failure instanceof Error ? failure.message : String(failure);
+    if (alertDelayMs > 0) setTimeout(() => alert('Oops!', text), alertDelayMs);
+    else alert('Oops!', text);
   } finally {
     dispatch(HelperCreators.setLoading(false));
   }
