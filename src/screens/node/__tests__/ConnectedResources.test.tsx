@@ -220,6 +220,7 @@ describe('ConnectedResources', () => {
     await settle(300);
     expect(drawn(ids.menu)).toBeNull();
     expect(drawn(ids.picker)).not.toBeNull();
+    mockApi.addResourceToNode.mockResolvedValue({ id: 31, node: 4, resource: 3 });
     fireEvent.press(screen.getByTestId(`${ids.picker}.picker.resources.row.r-3.card`));
     await settle(300);
     expect(drawn(ids.picker)).toBeNull();
