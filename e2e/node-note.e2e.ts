@@ -34,6 +34,14 @@ async function openNode(domain: string, nodeId: number): Promise<Page> {
 async function goToNode(page: Page, domain: string, nodeId: number) {
   await page.goto(`${e2e.origin}/domain/${domain}/${DEMO_IDS.node(nodeId)}`);
   await page.getByTestId(ids.screen).waitFor();
+  // Nothing rises over the screen once it shows: the domain list laid under the linked node
+  // must not raise the busy overlay. The overlay of the link's own load may still be fading;
+  // it lets the pointer through.
+  for (let i = 0; i < 15; i++) {
+    const shown = await reaches(page, `[data-testid="${ids.submit}"]`);
+    expect(shown, `node screen covered ${i * 100} ms after it showed`).toBe(true);
+    await page.waitForTimeout(100);
+  }
 }
 
 function noteFrame(page: Page): Frame {
@@ -48,22 +56,19 @@ async function shownNote(page: Page) {
   const frame = noteFrame(page);
   const editable = frame.getByTestId('note-editable');
   await editable.waitFor();
-  // The screen's sheets settle after the note shows; until then they may take the pointer.
-  await expect
-    .poll(
-      () =>
-        page.evaluate(
-          (sel) => {
-            const box = document.querySelector(sel)!.getBoundingClientRect();
-            const hit = document.elementFromPoint(box.x + 20, box.y + 20);
-            return hit?.matches(sel) ?? false;
-          },
-          `iframe[title="${NOTE_PAGE.slice(1)}"]`,
-        ),
-      { timeout: 10000 },
-    )
-    .toBe(true);
+  expect(await reaches(page, `iframe[title="${NOTE_PAGE.slice(1)}"]`)).toBe(true);
   return { frame, editable };
+}
+
+/** Whether the pointer reaches the element of `selector` (or a child) near its top left. */
+function reaches(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate((sel) => {
+    const target = document.querySelector(sel);
+    if (!target) return false;
+    const box = target.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + 10, box.y + 10);
+    return hit !== null && target.contains(hit);
+  }, selector);
 }
 
 const headerText = (page: Page) => page.getByTestId(ids.submit).innerText();

@@ -3,7 +3,7 @@ import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 import { useNativeDriver } from './buttons/animation';
 
 export interface FadePresenceProps {
-  /** Fades in on true; on false fades out, then draws nothing. */
+  /** Fades in on true; on false fades out, taking no touches, then draws nothing. */
   visible?: boolean;
   style?: StyleProp<ViewStyle>;
   pointerEvents?: 'auto' | 'none' | 'box-none' | 'box-only';
@@ -35,8 +35,13 @@ export function FadePresence({
   }, [visible, opacity]);
 
   if (!drawn) return null;
+  // What is on its way out lets touches through to what it uncovers.
   return (
-    <Animated.View testID={testID} pointerEvents={pointerEvents} style={[style, { opacity }]}>
+    <Animated.View
+      testID={testID}
+      pointerEvents={visible ? pointerEvents : 'none'}
+      style={[style, { opacity }]}
+    >
       {children}
     </Animated.View>
   );

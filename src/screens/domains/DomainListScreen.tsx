@@ -68,6 +68,20 @@ export function listKindOf(domainType: unknown, guest: boolean): DomainListKind 
   return guest ? ListKinds.PUBLIC : ListKinds.PRIVATE;
 }
 
+/** False until the screen is first focused; true from then on. */
+function useShownOnce(navigation: DomainListScreenProps['navigation']): boolean {
+  const [shown, setShown] = useState(() => navigation.isFocused());
+  useEffect(() => {
+    if (shown) return;
+    if (navigation.isFocused()) {
+      setShown(true);
+      return;
+    }
+    return navigation.addListener('focus', () => setShown(true));
+  }, [navigation, shown]);
+  return shown;
+}
+
 /** The own, public or shared domains; opens, edits and deletes them, and starts a new one. */
 export function DomainListScreen({ route, navigation }: DomainListScreenProps) {
   const { t } = useTranslation();
@@ -97,10 +111,14 @@ export function DomainListScreen({ route, navigation }: DomainListScreenProps) {
     if (!created || state.onboarding.domain) navigation.navigate('OnboardingV2');
   }, [kind, navigation, store]);
 
+  // A list laid under a deep-linked screen waits until it shows: its busy flag would cover the
+  // linked screen, and its set-up check would lead away from it.
+  const shown = useShownOnce(navigation);
   useEffect(() => {
+    if (!shown) return;
     _refresh();
     checkOnboarding();
-  }, [_refresh, checkOnboarding]);
+  }, [shown, _refresh, checkOnboarding]);
 
   useLayoutEffect(() => {
     navigation.setOptions({

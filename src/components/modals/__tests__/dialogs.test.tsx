@@ -141,14 +141,17 @@ describe('Loader', () => {
     expect(screen.queryByTestId('loader')).toBeNull();
   });
 
-  it('stays drawn while it fades out when switched off, then is gone', () => {
+  it('stays drawn, letting touches through, while it fades out when switched off, then is gone', () => {
     jest.useFakeTimers();
     const timing = jest.spyOn(Animated, 'timing');
     const { rerender } = render(<Loader visible />);
     expect(timing.mock.calls.at(-1)?.[1].toValue).toBe(1);
+    expect(screen.getByTestId('loader').props.pointerEvents).toBe('auto');
     rerender(<Loader visible={false} />);
     expect(timing.mock.calls.at(-1)?.[1].toValue).toBe(0);
     expect(screen.getByTestId('loader')).toBeOnTheScreen();
+    // Fading, it no longer holds the touches of the screen it uncovers.
+    expect(screen.getByTestId('loader').props.pointerEvents).toBe('none');
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByTestId('loader')).toBeNull();
     rerender(<Loader visible />);

@@ -49,10 +49,18 @@ jest.mock('../../../services/appAnalytics', () => ({
   appAnalytics: { logError: (...a: unknown[]) => mockLogError(...a) },
 }));
 
+// The list is the focused screen unless a test lays it under another one.
+let mockFocused = true;
+let focusListeners: (() => void)[] = [];
 const mockNavigation = {
   navigate: jest.fn(),
   dispatch: jest.fn(),
   setOptions: jest.fn(),
+  isFocused: () => mockFocused,
+  addListener: jest.fn((event: string, listener: () => void) => {
+    if (event === 'focus') focusListeners.push(listener);
+    return () => (focusListeners = focusListeners.filter((l) => l !== listener));
+  }),
 };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -113,6 +121,8 @@ const snackbars: { text: string; options: any }[] = [];
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockFocused = true;
+  focusListeners = [];
   snackbars.length = 0;
   setSnackbarPresenter((text, options) => snackbars.push({ text, options }));
   mockLoader.mockResolvedValue(true);
@@ -194,6 +204,24 @@ describe('the set-up check', () => {
     setup({ ...options, status, savedSetup });
     const calls = mockNavigation.navigate.mock.calls.filter(([r]) => r === 'OnboardingV2');
     expect(calls).toEqual(sent ? [['OnboardingV2']] : []);
+  });
+});
+
+describe('a list laid under a deep-linked screen', () => {
+  it('neither fetches nor checks the set-up until it first shows, then does both once', () => {
+    mockFocused = false;
+    setup({ status: { ...initialOnboardingStatus } });
+    expect(mockFetch).not.toHaveBeenCalled();
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+
+    mockFocused = true;
+    act(() => focusListeners.forEach((l) => l()));
+    expect(mockFetch).toHaveBeenCalledTimes(1);
+    expect(mockNavigation.navigate.mock.calls).toEqual([['OnboardingV2']]);
+    // Showing it again later is no new opening.
+    act(() => focusListeners.forEach((l) => l()));
+    expect(mockFetch).toHaveBeenCalledTimes(1);
+    expect(focusListeners).toEqual([]);
   });
 });
 
