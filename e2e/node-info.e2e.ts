@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { explorerTestIDs } from '../src/screens/explorer/testIDs';
+import { PHONE } from './browser';
 import { DEMO_IDS, setupE2E } from './support';
 
 const e2e = setupE2E();
@@ -70,6 +71,9 @@ describe('node screen', () => {
     const focus = (await storedNodes(page))[0];
     expect(await page.getByTestId(ids.banner).innerText()).toContain(focus.name);
     await expect.poll(() => headerText(page)).toBe('Add');
+    // The header's button keeps the phones' inset from the window edge.
+    const button = await page.getByTestId(ids.submit).boundingBox();
+    expect(PHONE.width - (button!.x + button!.width)).toBe(16);
     await page.getByTestId(ids.name).fill('Pluto');
     await e2e.screenshot(page, 'creating');
     await page.getByTestId(ids.submit).click();
