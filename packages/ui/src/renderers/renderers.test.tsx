@@ -65,6 +65,8 @@ describe('Element', () => {
     const link = screen.getByText('site').closest('a')!;
     expect(link.getAttribute('href')).toBe(href);
     expect(link.getAttribute('target')).toBe('_blank');
+    // Inter, or the page's sans-serif where it is missing; never the serif default.
+    expect(link.style.fontFamily).toMatch(/^Inter,.*sans-serif$/);
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     act(() => {
       link.dispatchEvent(click);

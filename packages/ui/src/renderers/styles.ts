@@ -2,7 +2,9 @@ import type { CSSProperties } from 'react';
 
 import { UiColors } from '../toolbar/colors';
 
-export const FONT = 'Inter';
+// With the page's own fallbacks: where Inter is not installed, a bare family name falls back to
+// the browser's serif default.
+export const FONT = 'Inter, system-ui, sans-serif';
 
 export const codeStyle: CSSProperties = {
   background: '#eee',
