@@ -85,6 +85,10 @@ describe('note in the node screen', () => {
     await page.keyboard.press('Control+End');
     await page.keyboard.type(' Blue marble, next to @Mar');
     await frame.getByRole('button', { name: /Mars/ }).first().waitFor();
+    // The popup stays inside the note, however far right the "@" stands.
+    const popup = await frame.getByTestId('mention-box').boundingBox();
+    const note = await page.locator(`iframe[title="${NOTE_PAGE.slice(1)}"]`).boundingBox();
+    expect(popup!.x + popup!.width).toBeLessThanOrEqual(note!.x + note!.width);
     await e2e.screenshot(page, 'mention-popup');
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');

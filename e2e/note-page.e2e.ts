@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 
+import { PHONE } from './browser';
 import { DEMO_IDS, setupE2E } from './support';
 
 const e2e = setupE2E({ fixture: 'demo' });
@@ -89,6 +90,9 @@ describe('note page', () => {
     await page.keyboard.type(' @Mar');
     const row = page.getByRole('button', { name: /Mars/ }).first();
     await row.waitFor();
+    // The whole popup stays inside the window.
+    const popup = await page.getByTestId('mention-box').boundingBox();
+    expect(popup!.x + popup!.width).toBeLessThanOrEqual(PHONE.width);
     await e2e.screenshot(page, 'popup');
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');

@@ -279,6 +279,15 @@ describe('placePopup', () => {
     expect(Object.fromEntries(Object.entries(place).filter(([, v]) => v))).toEqual(expected);
   });
 
+  it.each([
+    ['a box that fits from the target', 130, 220, { left: '130px' }],
+    ['a box that would run past the window', 160, 240, { right: '32px' }],
+    ['a box narrower than the assumed width', 250, 100, { right: '32px' }],
+  ])('measures %s by its drawn width', (_k, left, width, expected) => {
+    const place = placePopup({ top: 100, left, bottom: 120 }, { x: 0, y: 0 }, win, width);
+    expect(place).toMatchObject({ left: '', right: '', ...expected });
+  });
+
   it('counts the page scroll', () => {
     expect(placePopup({ top: 10, left: 10, bottom: 20 }, { x: 5, y: 30 }, win)).toMatchObject({
       top: '64px',

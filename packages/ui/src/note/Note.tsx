@@ -347,19 +347,39 @@ function MentionPopup({
   const editor = useSlate();
   const box = useRef<HTMLDivElement>(null);
   const { target, search } = state;
-  useLayoutEffect(() => {
+  const place = useRef<() => void>(() => undefined);
+  place.current = () => {
     const el = box.current;
     if (!el || !target) return;
-    let place = OFF_SCREEN;
+    let where = OFF_SCREEN;
     try {
       const rect = ReactEditor.toDOMRange(editor, target).getBoundingClientRect();
-      place = placePopup(rect, { x: window.pageXOffset, y: window.pageYOffset }, window);
+      const scroll = { x: window.pageXOffset, y: window.pageYOffset };
+      // Measured off-screen, where nothing narrows it: its width where it now stands may be
+      // cut by the window's edge.
+      Object.assign(el.style, OFF_SCREEN);
+      where = placePopup(rect, scroll, window, el.offsetWidth);
     } catch {
       // The target is not on screen yet.
     }
-    Object.assign(el.style, place);
-  });
-  if (!target || !search.trim()) return null;
+    Object.assign(el.style, where);
+  };
+  useLayoutEffect(() => place.current());
+  // The results arrive after the box was placed and widen it: it is placed again.
+  const shown = Boolean(target && search.trim());
+  useEffect(() => {
+    const el = box.current;
+    if (!shown || !el || typeof ResizeObserver === 'undefined') return;
+    let width = el.offsetWidth;
+    const observer = new ResizeObserver(() => {
+      if (el.offsetWidth === width) return;
+      width = el.offsetWidth;
+      place.current();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [shown]);
+  if (!shown) return null;
   return createPortal(
     <div
       ref={box}
