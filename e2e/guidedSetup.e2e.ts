@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { PHONE } from './browser';
 import { routeScreenTestID, setupE2E, type StoredSession } from './support';
 import { setupIDs as ids } from '../src/screens/onboarding/testIDs';
 import { explorerTestIDs } from '../src/screens/explorer/testIDs';
@@ -40,6 +41,9 @@ describe('guided set-up', () => {
     expect(await page.getByTestId(ids.cancel).count()).toBe(0);
     await page.getByTestId(ids.next).click();
     await page.getByText('Name is required').waitFor();
+    // The name field keeps the screen's inset on both sides.
+    const field = await page.getByTestId(ids.name).boundingBox();
+    expect([field!.x, PHONE.width - (field!.x + field!.width)]).toEqual([16, 16]);
     await e2e.screenshot(page, 'step-1-empty');
 
     await nameDomain(page, 'Night Sky');

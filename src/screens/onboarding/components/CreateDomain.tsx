@@ -1,5 +1,13 @@
 import React, { useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { Controller, useForm } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
 import * as yup from 'yup';
@@ -13,7 +21,7 @@ import { domainProp, enrichmentLanguages } from '../../../services/constants';
 import { setDomainProperty } from '../../../services/DomainDataLoader';
 import { DomainCreators } from '../../../store/slices/domain';
 import type { StoredDomain } from '../../../store/records';
-import { Colors, Fonts } from '../../../theme';
+import { ApplicationStyles, Colors, Fonts } from '../../../theme';
 import Images from '../../../theme/images';
 import { setupIDs as ids } from '../testIDs';
 
@@ -121,18 +129,20 @@ export function CreateDomain({ fromCreateButton, onDone, onCancel }: CreateDomai
           control={control}
           name="name"
           render={({ field, fieldState }) => (
-            <TextField
-              testID={ids.name}
-              label={t('common.name')}
-              fontSizing="large"
-              autoCapitalize="sentences"
-              value={field.value}
-              onChangeText={field.onChange}
-              error={fieldState.error?.message ? t(fieldState.error.message) : undefined}
-              disabled={sending}
-              returnKeyType="next"
-              onSubmitEditing={() => void handleSubmit(onSubmit)()}
-            />
+            <View style={styles.field}>
+              <TextField
+                testID={ids.name}
+                label={t('common.name')}
+                fontSizing="large"
+                autoCapitalize="sentences"
+                value={field.value}
+                onChangeText={field.onChange}
+                error={fieldState.error?.message ? t(fieldState.error.message) : undefined}
+                disabled={sending}
+                returnKeyType="next"
+                onSubmitEditing={() => void handleSubmit(onSubmit)()}
+              />
+            </View>
           )}
         />
       </ScrollView>
@@ -157,6 +167,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingTop: 24, paddingBottom: 120 },
   text: { ...Fonts.style.f16, color: Colors.text, marginHorizontal: 16, marginVertical: 16 },
+  // The field keeps the screen's inset, like the texts above it.
+  field: ApplicationStyles.horizontalMargin,
   cancelHolder: { left: 16 },
   cancel: {
     ...Fonts.style.f16,
