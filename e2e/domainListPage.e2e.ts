@@ -100,4 +100,39 @@ describe('domain list page', () => {
     expect(bigbang).toMatchObject({ centralVertex: labelUuid, mode: 1 });
     await e2e.screenshot(page, 'tree');
   });
+
+  it('saves a web link from the Resources tab through the web-link sheet', async () => {
+    const page = await openListPage();
+    await page.getByTestId(`${ids.tabs}.tab.1`).click();
+    // The page takes the tab once the indicator has glided under it.
+    const tab = (await page.getByTestId(`${ids.tabs}.tab.1`).boundingBox())!;
+    await expect
+      .poll(async () => {
+        const box = (await page.getByTestId(`${ids.tabs}.indicator`).boundingBox())!;
+        return Math.abs(box.x + box.width / 2 - (tab.x + tab.width / 2)) < 1;
+      })
+      .toBe(true);
+    // The domain list under the detail screen has an add button of its own.
+    await page.getByTestId(ids.listPage).getByTestId('layout-add').click();
+    await page.getByTestId(`${ids.addMenu}.row.3`).click();
+    const field = page.getByTestId(`${ids.webLinkSheet}.browser.field.input`);
+    await expect.poll(() => field.inputValue()).toBe(`${e2e.origin}/pages/start`);
+    // The tall sheet rises to the bottom of the screen's header, not behind it. Typing only once it
+    // has settled: a field focused while it rises makes the browser scroll it into view.
+    const top = (await page.getByTestId(ids.listPage).boundingBox())!.y;
+    const handle = page.getByTestId(`${ids.webLinkSheet}.handle`);
+    await expect.poll(async () => Math.round((await handle.boundingBox())!.y - top)).toBe(0);
+    const address = `${e2e.origin}/pages/neptune`;
+    await field.fill(address);
+    await page.getByTestId(`${ids.webLinkSheet}.browser.page`).waitFor();
+    await e2e.screenshot(page, 'web-link-sheet');
+    await page.getByTestId(`${ids.webLinkSheet}.browser.add`).click();
+
+    await expect.poll(() => page.getByTestId('snackbar.text').innerText()).toBe('Resource saved');
+    const posts = (await e2e.requests('/quillon/resource')).filter((r) => r.method === 'POST');
+    expect(posts.map((r) => r.body)).toEqual([
+      { title: address, type: 'web', info: '', url: address },
+    ]);
+    await e2e.screenshot(page, 'web-link-saved');
+  });
 });

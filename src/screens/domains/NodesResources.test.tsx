@@ -14,6 +14,7 @@ import {
   saveResource,
   takePictureFromCamera,
 } from '../../services/mediaService';
+import { WEB_LINK_TYPING_PAUSE_MS, WEB_START_PAGE } from '../../components';
 import { PageDef } from '../../services/constants';
 import { bindStore } from '../../store/binding';
 import { createAppStore } from '../../store/persistedStore';
@@ -327,12 +328,24 @@ describe('adding resources', () => {
     expect(snacks).toEqual([text]);
   });
 
-  async function addWebLink(text: string) {
+  const sheet = ids.webLinkSheet;
+  const field = () => screen.getByTestId(`${sheet}.browser.field.input`);
+
+  /** The web-link row, its sheet after the menu's 250 ms, and the text typed into it. */
+  async function addWebLink(text?: string) {
     await openMenu();
     fireEvent.press(menuRow(3));
     act(() => jest.advanceTimersByTime(250));
-    fireEvent.changeText(screen.getByTestId(`${ids.webLinkInput}-control-input`), text);
-    fireEvent.press(screen.getByTestId(ids.webLinkAdd));
+    if (text !== undefined) {
+      fireEvent.changeText(field(), text);
+      expect(screen.queryByTestId(`${sheet}.browser.page`)).toBeNull();
+      // The browser loads the text once typing pauses.
+      act(() => jest.advanceTimersByTime(WEB_LINK_TYPING_PAUSE_MS));
+      expect(screen.getByTestId(`${sheet}.browser.page`)).toBeOnTheScreen();
+    }
+    fireEvent.press(screen.getByTestId(`${sheet}.browser.add`));
+    // The sheet hands the address over only once it has closed.
+    expect(mockResourceApi.create).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(250));
   }
 
@@ -358,13 +371,23 @@ describe('adding resources', () => {
     );
   });
 
+  it('adding before anything is typed saves the start page', async () => {
+    mockResourceApi.create.mockResolvedValue({ id: 6, uuid: 'r-6', type: 'web' });
+    await setup({ page: 'Resources' });
+    await addWebLink();
+    expect(mockResourceApi.create).toHaveBeenCalledWith(
+      expect.objectContaining({ title: WEB_START_PAGE, url: WEB_START_PAGE }),
+    );
+  });
+
   it.each(['javascript:alert(1)', 'not a link', 'https://a.test/ and more', ''])(
-    'the text %j is refused in the sheet and nothing is made',
+    'the text %j is refused in the open sheet and nothing is made',
     async (text) => {
       await setup({ page: 'Resources' });
       await addWebLink(text);
       expect(mockResourceApi.create).not.toHaveBeenCalled();
       expect(screen.getByText('Failed to save resource')).toBeOnTheScreen();
+      expect(field().props.value).toBe(text);
     },
   );
 

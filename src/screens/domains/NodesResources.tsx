@@ -19,6 +19,7 @@ import {
   ResourceList,
   TabSwitcher,
   Tooltip,
+  WebLinkSheet,
   isIphoneX,
 } from '../../components';
 import { alert } from '../../platform/alert';
@@ -47,7 +48,6 @@ import { UserCreators } from '../../store/slices/user';
 import { Colors, Images } from '../../theme';
 import { domainDetailTestIDs as ids } from './testIDs';
 import { PageSwitchButton } from './PageSwitchButton';
-import { WebLinkEntrySheet } from './WebLinkEntrySheet';
 
 /** After the menu's own 250 ms, the picker rows wait this long more before their first step. */
 export const PICKER_ROW_DELAY_MS = 150;
@@ -353,7 +353,8 @@ export function NodesResources({
           },
         ]}
       />
-      <WebLinkEntrySheet
+      <WebLinkSheet
+        testID={ids.webLinkSheet}
         visible={webLinkOpen}
         onClose={() => setWebLinkOpen(false)}
         onAdd={(address) => void onAddResource(address)}

@@ -34,9 +34,8 @@ export const domainDetailTestIDs = {
   labelList: 'domain_detail.labels',
   addMenu: 'domain_detail.add_menu',
   deleteNodeConfirm: 'domain_detail.delete_node_confirm',
+  /** The kit's web-link sheet: its field is `${id}.browser.field.input`, its add `${id}.browser.add`. */
   webLinkSheet: 'domain_detail.web_link_sheet',
-  webLinkInput: 'domain_detail.web_link_input',
-  webLinkAdd: 'domain_detail.web_link_add',
 } as const;
 
 export const domainListIDs = {
