@@ -90,19 +90,11 @@ export function Share({ onSuccess }: ShareProps) {
   return (
     <View testID={shareTestIDs.overlay} style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <ShareWidget
+        {...flow.widget}
         session={session}
         domains={domains}
         data={item}
-        nodes={flow.nodes}
-        node={flow.node}
-        domain={flow.domain}
-        loading={flow.loading}
-        text={flow.text}
-        error={flow.error}
-        setText={flow.setText}
         setDomain={setDomain}
-        setNode={flow._onNodeSelected}
-        onSave={flow.onSave}
         onDismiss={clear}
       />
     </View>

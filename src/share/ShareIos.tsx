@@ -157,19 +157,10 @@ export function ShareIos({ host = shareExtension, group = appGroup }: ShareIosPr
 
   return (
     <ShareWidget
+      {...flow.widget}
       session={session}
       domains={domains}
       data={data}
-      nodes={flow.nodes}
-      node={flow.node}
-      domain={flow.domain}
-      loading={flow.loading}
-      text={flow.text}
-      error={flow.error}
-      setText={flow.setText}
-      setDomain={flow._onDomainSelected}
-      setNode={flow._onNodeSelected}
-      onSave={flow.onSave}
       onDismiss={() => host.close()}
     />
   );

@@ -16,6 +16,7 @@ import { firstWebAddress, fetchLinkPreview, type LinkPreview } from '../platform
 import { RESOURCE_CREATE_FAILED, newUuid, s3UploadFile } from '../services/mediaService';
 import type { SharedItem } from '../store/slices/share';
 import type { ShareDomain, ShareListItem, ShareNode } from './ShareItemList';
+import type { ShareWidgetProps } from './ShareWidget';
 
 export type { ShareDomain, ShareNode };
 
@@ -240,18 +241,20 @@ export function useShareFlow(options: ShareFlowOptions) {
     [enqueue, platform, saveResource],
   );
 
+  const state = { domain, node, nodes, loading, error, text, setText, onSave };
+  /** What the widget takes from the flow; each root adds its session, lists and dismissal. */
+  const widget = {
+    ...state,
+    setDomain: _onDomainSelected,
+    setNode: _onNodeSelected,
+  } satisfies Partial<ShareWidgetProps>;
+
   return {
-    domain,
-    node,
-    nodes,
-    loading,
-    error,
-    text,
-    setText,
+    ...state,
     _onDomainSelected,
     _onNodeSelected,
-    onSave,
     saveResource,
+    widget,
     /** Sets the choices from outside (the Android overlay follows the app's store). */
     follow: useCallback((next: { domain: ShareDomain | null; nodes: ShareNode[] }) => {
       const followed = hasFields(next.domain) ? next.domain : null;
