@@ -9,6 +9,7 @@ import { SOCIAL_CONNECTIONS } from '../../services/authService';
 import { Images } from '../../theme';
 import { AuthStyles } from './AuthStyles';
 import { BottomActions } from './BottomActions';
+import { EmailField } from './EmailField';
 import { TermsAndPolicy } from './TermsAndPolicy';
 import { useKeyboardSwap } from './useKeyboardSwap';
 import { credentialsSchema, type Credentials } from './validation';
@@ -76,22 +77,12 @@ export function CredentialsForm({
         {t('auth.enter_your_info_or_use_social_account')}
       </Text>
       <View style={styles.fields}>
-        <Controller
+        <EmailField
           control={control}
-          name="email"
-          render={({ field: { value, onChange } }) => (
-            <TextField
-              testID={ids.email}
-              label={t('auth.email')}
-              value={value}
-              onChangeText={onChange}
-              error={message(errors.email?.message)}
-              disabled={disabled}
-              keyboardType="email-address"
-              autoComplete="email"
-              returnKeyType="next"
-            />
-          )}
+          testID={ids.email}
+          errorKey={errors.email?.message}
+          disabled={disabled}
+          returnKeyType="next"
         />
         <Controller
           control={control}

@@ -8,11 +8,10 @@ import {
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useTranslation } from 'react-i18next';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { TextField } from '../../components/forms/TextField';
 import type { AppStackParamList } from '../../navigation/routes';
 import { alert } from '../../platform/alert';
 import { appAnalytics } from '../../services/appAnalytics';
@@ -20,6 +19,7 @@ import { resetPassword } from '../../services/authService';
 import { ApplicationStyles, Colors, Fonts } from '../../theme';
 import { AuthStyles } from './AuthStyles';
 import { BottomActions } from './BottomActions';
+import { EmailField } from './EmailField';
 import { forgotPasswordIDs as ids } from './testIDs';
 import { useKeyboardSwap } from './useKeyboardSwap';
 import { resetSchema, type ResetRequest } from './validation';
@@ -95,25 +95,15 @@ export function ForgotPassword({ navigation }: ForgotPasswordProps) {
                 {t('auth.enter_your_email_to_reset_password')}
               </Text>
               <View style={styles.field}>
-                <Controller
+                <EmailField
                   control={control}
-                  name="email"
-                  render={({ field: { value, onChange } }) => (
-                    <TextField
-                      testID={ids.email}
-                      label={t('auth.email')}
-                      value={value}
-                      onChangeText={onChange}
-                      error={errors.email?.message ? t(errors.email.message) : undefined}
-                      disabled={disabled}
-                      keyboardType="email-address"
-                      autoComplete="email"
-                      returnKeyType="send"
-                      onSubmitEditing={() => {
-                        if (!disabled) void submit();
-                      }}
-                    />
-                  )}
+                  testID={ids.email}
+                  errorKey={errors.email?.message}
+                  disabled={disabled}
+                  returnKeyType="send"
+                  onSubmitEditing={() => {
+                    if (!disabled) void submit();
+                  }}
                 />
               </View>
             </View>
