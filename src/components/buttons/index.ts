@@ -8,3 +8,5 @@ export { InlineButton } from './InlineButton';
 export type { InlineButtonProps } from './InlineButton';
 export { FloatingButton } from './FloatingButton';
 export type { FloatingButtonProps } from './FloatingButton';
+export { PressableRow } from './PressableRow';
+export type { PressableRowProps } from './PressableRow';

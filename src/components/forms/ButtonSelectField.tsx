@@ -1,14 +1,7 @@
 import React from 'react';
 import { Ionicons } from '@expo/vector-icons';
-import {
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { PressableRow } from '../buttons/PressableRow';
 import Colors from '../../theme/Colors';
 import Fonts from '../../theme/Fonts';
 
@@ -36,46 +29,40 @@ export function ButtonSelectField({
   // A disabled row shows no error.
   const showError = error.length > 0 && !disabled;
   return (
-    <TouchableOpacity
+    <PressableRow
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={[
-        styles.container,
-        showError ? styles.containerError : null,
-        disabled ? styles.disabled : null,
-        style,
-      ]}
+      boxStyle={[styles.container, showError ? styles.containerError : null]}
+      style={style}
+      rowStyle={styles.row}
+      footer={
+        showError ? (
+          <Text testID={`${testID}-error`} style={styles.error}>
+            {error}
+          </Text>
+        ) : null
+      }
     >
-      <View style={styles.row}>
-        <Text
-          testID={`${testID}-title`}
-          style={[styles.title, showError ? styles.errorColor : null, textStyle]}
-        >
-          {title}
-        </Text>
-        <Ionicons
-          name="chevron-forward-outline"
-          size={18}
-          color={showError ? Colors.error : Colors.textLight}
-        />
-      </View>
-      {showError ? (
-        <Text testID={`${testID}-error`} style={styles.error}>
-          {error}
-        </Text>
-      ) : null}
-    </TouchableOpacity>
+      <Text
+        testID={`${testID}-title`}
+        style={[styles.title, showError ? styles.errorColor : null, textStyle]}
+      >
+        {title}
+      </Text>
+      <Ionicons
+        name="chevron-forward-outline"
+        size={18}
+        color={showError ? Colors.error : Colors.textLight}
+      />
+    </PressableRow>
   );
 }
 
 const styles = StyleSheet.create({
   container: { borderBottomWidth: 1, borderBottomColor: Colors.newColors.paleGrey },
   containerError: { borderBottomColor: Colors.error },
-  disabled: { opacity: 0.4 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  row: { paddingVertical: 12 },
   title: { ...Fonts.style.f16, color: Colors.newColors.darkIndigo, flex: 1 },
   errorColor: { color: Colors.error },
   // Hangs below the row so it takes no room in the layout.

@@ -1,13 +1,6 @@
 import React from 'react';
-import {
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { PressableRow } from '../buttons/PressableRow';
 import Colors from '../../theme/Colors';
 import Fonts from '../../theme/Fonts';
 
@@ -34,19 +27,17 @@ export function NavButton({
 }: NavButtonProps) {
   const hasIcon = icon !== undefined && icon !== null && icon !== false;
   return (
-    <TouchableOpacity
+    <PressableRow
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.button, disabled && styles.disabled, containerStyle]}
+      boxStyle={styles.button}
+      style={containerStyle}
+      rowStyle={styles.row}
     >
-      <View style={styles.row}>
-        {hasIcon ? icon : null}
-        <Text style={[styles.label, hasIcon && styles.afterIcon, textStyle]}>{title}</Text>
-      </View>
-    </TouchableOpacity>
+      {hasIcon ? icon : null}
+      <Text style={[styles.label, hasIcon && styles.afterIcon, textStyle]}>{title}</Text>
+    </PressableRow>
   );
 }
 
@@ -60,13 +51,7 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.15,
     elevation: 2,
   },
-  disabled: { opacity: 0.4 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 6,
-    paddingHorizontal: 12,
-  },
+  row: { paddingVertical: 6, paddingHorizontal: 12 },
   label: { ...Fonts.style.f16, color: '#fff' },
   afterIcon: { marginLeft: 4 },
 });
