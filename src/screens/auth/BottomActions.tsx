@@ -27,32 +27,28 @@ export function BottomActions({
   bottomOffset,
   arrowOffset,
 }: BottomActionsProps) {
+  const arrow = (testID: string) => (
+    <SpringButton
+      testID={testID}
+      accessibilityLabel={submitLabel}
+      disabled={disabled}
+      onPress={onSubmit}
+    >
+      <Image source={Images['buttons-next']} style={styles.arrow} accessible={false} />
+    </SpringButton>
+  );
   return (
     <>
       <Animated.View
         style={[AuthStyles.bottomActionWrapper, { transform: [{ translateY: bottomOffset }] }]}
       >
         {left}
-        <SpringButton
-          testID={submitTestID}
-          accessibilityLabel={submitLabel}
-          disabled={disabled}
-          onPress={onSubmit}
-        >
-          <Image source={Images['buttons-next']} style={styles.arrow} accessible={false} />
-        </SpringButton>
+        {arrow(submitTestID)}
       </Animated.View>
       <Animated.View
         style={[AuthStyles.floatingButton, { transform: [{ translateY: arrowOffset }] }]}
       >
-        <SpringButton
-          testID={floatingTestID}
-          accessibilityLabel={submitLabel}
-          disabled={disabled}
-          onPress={onSubmit}
-        >
-          <Image source={Images['buttons-next']} style={styles.arrow} accessible={false} />
-        </SpringButton>
+        {arrow(floatingTestID)}
       </Animated.View>
     </>
   );
