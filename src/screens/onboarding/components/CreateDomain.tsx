@@ -1,13 +1,5 @@
 import React, { useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Controller, useForm } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
 import * as yup from 'yup';
@@ -22,8 +14,8 @@ import { setDomainProperty } from '../../../services/DomainDataLoader';
 import { DomainCreators } from '../../../store/slices/domain';
 import type { StoredDomain } from '../../../store/records';
 import { ApplicationStyles, Colors, Fonts } from '../../../theme';
-import Images from '../../../theme/images';
 import { setupIDs as ids } from '../testIDs';
+import { NextButton } from './NextButton';
 
 export const CREATE_DOMAIN_REPORT_TAG = 'onboarding-create-domain';
 
@@ -151,14 +143,7 @@ export function CreateDomain({ fromCreateButton, onDone, onCancel }: CreateDomai
           <Text style={styles.cancel}>{t('common.cancel')}</Text>
         </FloatingButton>
       ) : null}
-      <FloatingButton
-        testID={ids.next}
-        accessibilityLabel={t('common.next', 'Next')}
-        disabled={sending}
-        onPress={() => void handleSubmit(onSubmit)()}
-      >
-        <Image source={Images['buttons-next']} style={styles.next} />
-      </FloatingButton>
+      <NextButton disabled={sending} onPress={() => void handleSubmit(onSubmit)()} />
     </KeyboardAvoidingView>
   );
 }
@@ -182,7 +167,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.primary,
   },
-  next: { width: 56, height: 56 },
 });
 
 export default CreateDomain;

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useDispatch, useStore } from 'react-redux';
 import type { NodeRecord, OntologyRecord } from '@orvak/api-client';
-import { ChipButton, FloatingButton, NavTitle, SearchInput } from '../../../components';
+import { ChipButton, NavTitle, SearchInput } from '../../../components';
 import { showSnackbar } from '../../../platform/snackbar';
 import { appAnalytics } from '../../../services/appAnalytics';
 import { createManyNodes } from '../../../services/DomainDataLoader';
@@ -12,8 +12,8 @@ import type { RootState } from '../../../store';
 import { DomainCreators, listOrEmpty } from '../../../store/slices/domain';
 import type { StoredDomain } from '../../../store/records';
 import { Colors, Fonts, defaultColor } from '../../../theme';
-import Images from '../../../theme/images';
 import { setupIDs as ids } from '../testIDs';
+import { NextButton } from './NextButton';
 
 export const CREATE_NODE_REPORT_TAG = 'onboarding-create-node';
 
@@ -179,14 +179,7 @@ export function CreateNode({ domain, members, onDone }: CreateNodeProps) {
           ))}
         </View>
       </ScrollView>
-      <FloatingButton
-        testID={ids.next}
-        accessibilityLabel={t('common.next', 'Next')}
-        disabled={sending || pending.length === 0}
-        onPress={() => void onSubmit()}
-      >
-        <Image source={Images['buttons-next']} style={styles.next} />
-      </FloatingButton>
+      <NextButton disabled={sending || pending.length === 0} onPress={() => void onSubmit()} />
     </View>
   );
 }
@@ -207,7 +200,6 @@ const styles = StyleSheet.create({
   input: { marginHorizontal: 16, marginTop: 16 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: 12, marginTop: 12 },
   chip: { margin: 4 },
-  next: { width: 56, height: 56 },
 });
 
 export default CreateNode;

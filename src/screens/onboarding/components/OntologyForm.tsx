@@ -1,8 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Domain, type OntologyRecord } from '@orvak/api-client';
-import { ChipButton, FloatingButton, NavTitle } from '../../../components';
+import { ChipButton, NavTitle } from '../../../components';
 import { showSnackbar } from '../../../platform/snackbar';
 import { saveOnboardingData } from '../../../services/DomainDataLoader';
 import {
@@ -14,7 +14,6 @@ import {
 } from '../../../services/ontologyService';
 import type { StoredDomain } from '../../../store/records';
 import { Colors, Fonts, assignRandomColor, defaultColor } from '../../../theme';
-import Images from '../../../theme/images';
 import {
   canSubmit,
   isDomainKind,
@@ -27,6 +26,7 @@ import {
   type ShownOntology,
 } from '../ontologyPicks';
 import { setupIDs as ids } from '../testIDs';
+import { NextButton } from './NextButton';
 
 export interface OntologyFormProps {
   domain: StoredDomain;
@@ -150,14 +150,10 @@ export function OntologyForm({ domain, onDone }: OntologyFormProps) {
         ))}
         {loading ? <ActivityIndicator color={Colors.primary} style={styles.spinner} /> : null}
       </ScrollView>
-      <FloatingButton
-        testID={ids.next}
-        accessibilityLabel={t('common.next', 'Next')}
+      <NextButton
         disabled={working || !canSubmit(shown, selection)}
         onPress={() => void onSubmit()}
-      >
-        <Image source={Images['buttons-next']} style={styles.next} />
-      </FloatingButton>
+      />
     </View>
   );
 }
@@ -175,7 +171,6 @@ const styles = StyleSheet.create({
   },
   chip: { margin: 4 },
   spinner: { marginTop: 24, width: '100%' },
-  next: { width: 56, height: 56 },
 });
 
 export default OntologyForm;
