@@ -21,6 +21,15 @@ export function pickerSheetHeight(statusBarHeight: number | undefined): number {
   return Dimensions.get('window').height - pickerTopGap(statusBarHeight);
 }
 
+/** The tall sheets' height, settled at creation and kept for the sheet's life. */
+export function useTallSheetHeight(): number {
+  const insets = useContext(SafeAreaInsetsContext);
+  // Android reports its status bar; elsewhere the top safe-area inset is the status bar.
+  const statusBar = StatusBar.currentHeight ?? insets?.top ?? initialWindowMetrics?.insets.top;
+  const [height] = useState(() => pickerSheetHeight(statusBar));
+  return height;
+}
+
 const noop = () => {};
 
 /** The tall sheet through which a user links an existing node or resource. */
@@ -30,11 +39,7 @@ export function NodeResourcePickerSheet({
   testID,
   ...picker
 }: NodeResourcePickerSheetProps) {
-  const insets = useContext(SafeAreaInsetsContext);
-  // Android reports its status bar; elsewhere the top safe-area inset is the status bar.
-  const statusBar = StatusBar.currentHeight ?? insets?.top ?? initialWindowMetrics?.insets.top;
-  // Settled at creation and kept for the sheet's life.
-  const [height] = useState(() => pickerSheetHeight(statusBar));
+  const height = useTallSheetHeight();
   return (
     <SheetBase
       visible={visible}

@@ -1,7 +1,5 @@
-import React, { useContext, useEffect, useRef, useState } from 'react';
-import { StatusBar } from 'react-native';
-import { SafeAreaInsetsContext, initialWindowMetrics } from 'react-native-safe-area-context';
-import { pickerSheetHeight } from '../nodeResourcePicker/NodeResourcePickerSheet';
+import React, { useEffect, useRef } from 'react';
+import { useTallSheetHeight } from '../nodeResourcePicker/NodeResourcePickerSheet';
 import { SheetBase, topRoundedSheet } from '../sheets/SheetBase';
 import { MENU_ACTION_DELAY_MS } from '../sheets/timings';
 import { WebLinkBrowser } from './WebLinkBrowser';
@@ -26,9 +24,7 @@ export function WebLinkSheet({
   searchPage,
   testID,
 }: WebLinkSheetProps) {
-  const insets = useContext(SafeAreaInsetsContext);
-  const statusBar = StatusBar.currentHeight ?? insets?.top ?? initialWindowMetrics?.insets.top;
-  const [height] = useState(() => pickerSheetHeight(statusBar));
+  const height = useTallSheetHeight();
   const latest = useRef({ onAdd, onClose });
   latest.current = { onAdd, onClose };
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
