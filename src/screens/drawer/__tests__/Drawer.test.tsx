@@ -92,6 +92,9 @@ const settle = () => act(async () => {});
 
 let snackbars: string[];
 beforeEach(() => {
+  // The update prompt's timer outlives its drawer by design; on a real clock one from an earlier
+  // test could fire into a later one.
+  jest.useFakeTimers();
   snackbars = [];
   setSnackbarPresenter((text) => void snackbars.push(text));
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -190,7 +193,6 @@ describe('update prompt', () => {
     'asks the store 1.5 s after the drawer is created; needs an update %s, dialog %s',
     async (needsUpdate, shown) => {
       storeCheck.mockResolvedValue({ needsUpdate } as any);
-      jest.useFakeTimers();
       await setup('user');
       await act(async () => void jest.advanceTimersByTime(1499));
       expect(storeCheck).not.toHaveBeenCalled();
@@ -209,7 +211,6 @@ describe('rows that close the drawer and then navigate', () => {
     [ids.newDomain, 'OnboardingV2', { fromCreateButton: true }],
   ])('%s opens %s %j 100 ms after closing', async (testID, route, params) => {
     const { navigation } = await setup('user');
-    jest.useFakeTimers();
     press(testID);
     expect(navigation.closeDrawer).toHaveBeenCalledTimes(1);
     act(() => jest.advanceTimersByTime(99));
@@ -220,7 +221,6 @@ describe('rows that close the drawer and then navigate', () => {
 
   it('a guest reaches the public list the same way', async () => {
     const { navigation } = await setup('guest');
-    jest.useFakeTimers();
     press(ids.public);
     act(() => jest.advanceTimersByTime(100));
     expect(navigation.navigate).toHaveBeenCalledWith('App', {
@@ -394,7 +394,6 @@ describe('guest sign-up', () => {
     act(() => void store.dispatch(DomainCreators.openDomain(SOLAR)));
     const domainBefore = store.getState().domain;
     const seen = types().length;
-    jest.useFakeTimers();
     press(ids.signUp);
     expect(navigation.closeDrawer).toHaveBeenCalledTimes(1);
     expect(types().slice(seen)).toEqual(['REMOVE_SESSION', 'RESET_ONBOARDING_EVENT']);
