@@ -1,5 +1,7 @@
 // Graph page benchmark: draw, expansion and pan/zoom frame rate for growing graphs, with the
 // canvas and the WebGL renderer. Prints figures; asserts nothing.
+// BENCH_RENDERER=canvas|webgl runs one renderer, BENCH_SIZES=500,2000 other sizes, and
+// BENCH_PAGE_DIR=<dir> serves a page built earlier (to compare two builds) instead of building.
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -10,9 +12,13 @@ import { bigbang, expansion, type GraphLists } from '../src/protocol';
 import { KEPT_RENDERER } from '../src/renderer';
 import { graphHostPage, HOST_PATH } from '../testing/host';
 
-const SIZES = [500, 1000, 2000, 5000];
+const SIZES = process.env.BENCH_SIZES
+  ? process.env.BENCH_SIZES.split(',').map(Number)
+  : [500, 1000, 2000, 5000];
 const ONLY = process.env.BENCH_RENDERER;
-// Best of five: on a shared machine the quickest run is the one least disturbed by others.
+const PAGE_DIR = process.env.BENCH_PAGE_DIR;
+// Five runs per figure: the median is the figure; the best (least disturbed by the other work
+// on a shared machine) is shown beside it.
 const RUNS = 5;
 const RENDERERS = ['canvas', 'webgl'] as const;
 type Renderer = (typeof RENDERERS)[number];
@@ -59,9 +65,29 @@ function makeGraph(n: number): GraphLists {
 }
 
 const best = (xs: number[]) => Math.min(...xs);
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+interface Timed {
+  ms: number;
+  /** The page's own log line: its steps in ms. */
+  log: Record<string, unknown>;
+}
+
+/** The median of each of the page's own step figures over the runs. */
+function steps(runs: Timed[]): string {
+  const keys = Object.keys(runs[0]?.log ?? {}).filter((k) => typeof runs[0].log[k] === 'number');
+  return keys
+    .filter((k) => k !== 'ms')
+    .map((k) => `${k} ${median(runs.map((r) => Number(r.log[k]))).toFixed(0)}`)
+    .join(', ');
+}
 
 /** Posts one message into the frame and waits for the page's "drawn" log line. */
-async function timed(page: Page, text: string, what: string): Promise<number> {
+async function timed(page: Page, text: string, what: string): Promise<Timed> {
   const late = new Promise<never>((_, reject) =>
     setTimeout(() => reject(new Error(`no ${what} drawn within 60 s`)), 60000),
   );
@@ -69,7 +95,7 @@ async function timed(page: Page, text: string, what: string): Promise<number> {
     late,
     page.evaluate(
       ([t, w]) =>
-        (window as unknown as { sendTimed(t: string, w: string): Promise<number> }).sendTimed(t, w),
+        (window as unknown as { sendTimed(t: string, w: string): Promise<Timed> }).sendTimed(t, w),
       [text, what] as const,
     ),
   ]);
@@ -112,8 +138,13 @@ interface Figures {
 
 async function main() {
   const root = fileURLToPath(new URL('..', import.meta.url));
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
-  const be = await startDevBackend({ port: Number(process.env.ORVAK_DEV_PORT ?? 0), quiet: true });
+  if (!PAGE_DIR)
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
+  const be = await startDevBackend({
+    port: Number(process.env.ORVAK_DEV_PORT ?? 0),
+    quiet: true,
+    ...(PAGE_DIR ? { graphPageDir: PAGE_DIR } : {}),
+  });
   // No GPU here: the canvas is drawn by Skia in software; WebGL runs on SwiftShader, Chromium's
   // software GL, which needs the GPU process.
   const flags: Record<Renderer, string[]> = {
@@ -168,10 +199,10 @@ async function main() {
       }),
     );
     // The page's first draw also pays for compiling its code; it is shown apart.
-    const cold = await timed(page, bb, 'bigbang');
-    const draws: number[] = [];
+    const cold = (await timed(page, bb, 'bigbang')).ms;
+    const draws: Timed[] = [];
     for (let r = 0; r < RUNS; r++) draws.push(await timed(page, bb, 'bigbang'));
-    const expands: number[] = [];
+    const expands: Timed[] = [];
     for (let r = 0; r < RUNS; r++) {
       const extra = n + r + 1;
       const grown: GraphLists = {
@@ -189,12 +220,16 @@ async function main() {
       expands.push(await timed(page, JSON.stringify(expansion(grown)), 'expansion'));
     }
     const fps = await panFps(page);
-    const f = { draw: best(draws), expand: best(expands), fps };
+    const drawMs = draws.map((d) => d.ms);
+    const expandMs = expands.map((d) => d.ms);
+    const f = { draw: median(drawMs), expand: median(expandMs), fps };
     console.log(
       `${renderer.padEnd(6)} ${String(n).padStart(5)} nodes: draw ${f.draw.toFixed(0)} ms ` +
-        `(first draw of a fresh page ${cold.toFixed(0)} ms), ` +
-        `expansion ${f.expand.toFixed(1)} ms, pan fps ${f.fps.toFixed(1)}`,
+        `(best ${best(drawMs).toFixed(0)}; first draw of a fresh page ${cold.toFixed(0)} ms), ` +
+        `expansion ${f.expand.toFixed(1)} ms (best ${best(expandMs).toFixed(1)}), ` +
+        `pan fps ${f.fps.toFixed(1)}`,
     );
+    console.log(`         draw steps: ${steps(draws)}; expansion steps: ${steps(expands)}`);
     await ctx.close();
     return f;
   }

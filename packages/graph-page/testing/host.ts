@@ -35,11 +35,11 @@ export function graphHostPage(frameSrc = '/Web.bundle/index.html'): string {
     };
     document.body.appendChild(sib);
   });
-  /** Resolves with the time from posting to the page's log line that the step was drawn. */
+  /** Resolves with the time from posting to the page's log line that the step was drawn, and that line. */
   window.sendTimed = (text, what) => new Promise((resolve) => {
     const t0 = performance.now();
     const w = (m, t) => {
-      if (m.type === 'Log' && m.data && m.data.drawn === what) resolve(t - t0);
+      if (m.type === 'Log' && m.data && m.data.drawn === what) resolve({ ms: t - t0, log: m.data });
       else waiters.push(w);
     };
     waiters.push(w);
