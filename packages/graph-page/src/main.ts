@@ -1,4 +1,4 @@
-import cytoscape, { type Core, type ElementDefinition, type NodeSingular } from 'cytoscape';
+import cytoscape, { type Core, type ElementDefinition } from 'cytoscape';
 
 import {
   ADD_BUTTON_ID,
@@ -8,6 +8,7 @@ import {
   placeNew,
   radialLayout,
   type GraphModel,
+  type EdgeData,
   type Point,
   type VertexData,
 } from './model';
@@ -28,7 +29,8 @@ import {
   type WireDomain,
 } from './protocol';
 import { KEPT_RENDERER } from './renderer';
-import { graphStyle } from './style';
+import { EdgeLayer } from './edges';
+import { badgeImage, graphStyle, vertexBox } from './style';
 
 interface Bridge {
   postMessage(text: string): void;
@@ -70,8 +72,11 @@ function report(line: string, detail?: unknown): void {
 // ---------------------------------------------------------------------------------------------
 // Drawing
 
-// Above this many elements the view moves on a picture of itself, redrawn when it rests.
+// Above this many vertices the view moves on a picture of them, redrawn when it rests.
 const BIG = 1500;
+
+const edgeLayer = new EdgeLayer(document.getElementById('edges') as HTMLCanvasElement);
+window.addEventListener('resize', () => edgeLayer.schedule());
 
 function makeCy(big: boolean): Core {
   const c = cytoscape({
@@ -84,7 +89,13 @@ function makeCy(big: boolean): Core {
     ...({ renderer: { name: 'canvas', webgl: renderer === 'webgl' } } as object),
   });
   c.on('tap', 'node', (e) => tap(e.target.id()));
-  c.on('viewport', quietEdges);
+  c.on('viewport', viewChanged);
+  // A vertex dragged by hand takes its edges along.
+  c.on('position', 'node', (e) => {
+    const p = e.target.position();
+    edgeLayer.moveBox(e.target.id(), p.x, p.y);
+    edgeLayer.schedule();
+  });
   return c;
 }
 let cy: Core = makeCy(false);
@@ -98,15 +109,27 @@ interface Drawn {
   centreUuid: string | undefined;
 }
 let drawn: Drawn | undefined;
+/** The vertex drawn as the centre, and the one the add control hangs from. */
+let centreId: string | undefined;
+let addAnchor: string | undefined;
+
+// The badge picture rides in the data, so the style maps it like any other field.
+const drawnData = (v: VertexData) => (v.badge ? { ...v, badgeImage: badgeImage(v.badge) } : v);
 
 const definition = (v: VertexData, p: Point): ElementDefinition => ({
   group: 'nodes',
-  data: v,
+  data: drawnData(v),
   position: { x: p.x, y: p.y },
   classes: v.badge ? 'badged' : undefined,
 });
 
+const ADD_LINK = 'add-link';
+const addLink = (): EdgeData[] =>
+  addAnchor ? [{ id: ADD_LINK, source: addAnchor, target: ADD_BUTTON_ID, tree: true }] : [];
+
+/** The add control beside the centre; the layer draws its link. */
 function addButton(centre: string | undefined, at?: Point): ElementDefinition[] {
+  addAnchor = undefined;
   if (!centre) return [];
   const c = cy.getElementById(centre);
   const p = at ?? (c.nonempty() ? c.position() : { x: 0, y: 0 });
@@ -117,15 +140,21 @@ function addButton(centre: string | undefined, at?: Point): ElementDefinition[] 
     name: '+',
     label: '+',
   };
-  return [
-    { group: 'nodes', data: v, position: { x: p.x + 46, y: p.y - 46 } },
-    { group: 'edges', data: { id: 'add-link', source: centre, target: ADD_BUTTON_ID, tree: true } },
-  ];
+  const q = { x: p.x + 46, y: p.y - 46 };
+  addAnchor = centre;
+  edgeLayer.setBox(ADD_BUTTON_ID, vertexBox(VertexType.AddButton, false, q));
+  return [{ group: 'nodes', data: v, position: q }];
 }
 
 function markCentre(centre: string | undefined) {
-  cy.nodes('.centre').removeClass('centre');
-  if (centre) cy.getElementById(centre).addClass('centre');
+  for (const id of [centreId, centre]) {
+    const ele = id ? cy.getElementById(id) : undefined;
+    if (!ele?.nonempty()) continue;
+    if (id === centre) ele.addClass('centre');
+    else ele.removeClass('centre');
+    edgeLayer.setBox(id!, vertexBox(ele.data('vt') as VertexType, id === centre, ele.position()));
+  }
+  centreId = centre;
 }
 
 function afterDraw(what: string, started: number, steps: Record<string, number> = {}) {
@@ -161,35 +190,60 @@ function bigbang(m: BigbangMessage) {
   const pos = radialLayout(model);
   const t2 = performance.now();
   const els: ElementDefinition[] = model.vertices.map((v) => definition(v, pos.get(v.id)!));
-  for (const e of model.edges) els.push({ group: 'edges', data: e });
-  if (m.domainPermissions.expand && model.centre)
-    els.push(...addButton(model.centre, pos.get(model.centre)));
   // A new instance is cheaper than removing every element of the old drawing one by one.
+  clearTimeout(quietTimer);
+  edgeLayer.quiet = false;
+  edgeLayer.clear();
   cy.destroy();
   cy = makeCy(els.length > BIG);
+  centreId = undefined;
+  for (const v of model.vertices) {
+    edgeLayer.setBox(v.id, vertexBox(v.vt, v.id === model.centre, pos.get(v.id)!));
+  }
+  if (m.domainPermissions.expand && model.centre) {
+    els.push(...addButton(model.centre, pos.get(model.centre)));
+  } else addAnchor = undefined;
   cy.batch(() => {
     cy.add(els);
     markCentre(model.centre);
   });
+  edgeLayer.setEdges([...model.edges, ...addLink()]);
   const t3 = performance.now();
   const centreUuid = model.centre ? cy.getElementById(model.centre).data('vid') : undefined;
   drawn = { model, mode, domain: m.domain, expand: m.domainPermissions.expand, centreUuid };
-  watchEdges();
   frameView(model.centre);
-  afterDraw('bigbang', started, { model: t1 - started, layout: t2 - t1, add: t3 - t2 });
+  drawEdges();
+  const t4 = performance.now();
+  afterDraw('bigbang', started, {
+    model: t1 - started,
+    layout: t2 - t1,
+    add: t3 - t2,
+    edges: t4 - t3,
+  });
+}
+
+function drawEdges() {
+  edgeLayer.setView({ zoom: cy.zoom(), pan: cy.pan() });
+  edgeLayer.draw();
 }
 
 /** Small graphs are shown whole; large ones open on the centre's surroundings. */
 function frameView(centre: string | undefined) {
-  const c = centre ? cy.getElementById(centre) : cy.collection();
-  if (cy.nodes().length <= FIT_LIMIT) {
-    cy.fit(undefined, 30);
-    if (cy.zoom() < MIN_OPENING_ZOOM) cy.zoom(MIN_OPENING_ZOOM);
-    else if (cy.zoom() <= MAX_OPENING_ZOOM) return;
-    else cy.zoom(MAX_OPENING_ZOOM);
-  } else cy.zoom(1);
-  if (c.nonempty()) cy.center(c);
-  else cy.center();
+  // The page's own framing is no gesture: the edge labels stay.
+  framing = true;
+  try {
+    const c = centre ? cy.getElementById(centre) : cy.collection();
+    if (cy.nodes().length <= FIT_LIMIT) {
+      cy.fit(undefined, 30);
+      if (cy.zoom() < MIN_OPENING_ZOOM) cy.zoom(MIN_OPENING_ZOOM);
+      else if (cy.zoom() <= MAX_OPENING_ZOOM) return;
+      else cy.zoom(MAX_OPENING_ZOOM);
+    } else cy.zoom(1);
+    if (c.nonempty()) cy.center(c);
+    else cy.center();
+  } finally {
+    framing = false;
+  }
 }
 
 function expansion(m: ExpansionMessage) {
@@ -199,6 +253,7 @@ function expansion(m: ExpansionMessage) {
   }
   const started = performance.now();
   const d = drawn;
+  const before = d.model;
   const model = buildModel(
     d.mode,
     m.nodes,
@@ -207,15 +262,17 @@ function expansion(m: ExpansionMessage) {
     d.domain,
     d.centreUuid,
   );
-  const fresh = model.vertices.filter((v) => cy.getElementById(v.id).empty());
+  // The change is worked out on the two models, by id: the drawing is touched only where they
+  // differ, so a one-node change costs little whatever the size of the graph.
+  const oldVertices = new Map<string, VertexData>();
+  for (const v of before.vertices) oldVertices.set(v.id, v);
+  let fresh = 0;
+  for (const v of model.vertices) if (!oldVertices.has(v.id)) fresh++;
   // When most of the drawing is new (a domain filled after it was emptied), lay it out whole.
-  const wasEmpty = cy.nodes().empty();
-  const relayout = wasEmpty || (fresh.length > 20 && fresh.length * 2 > model.vertices.length);
+  const wasEmpty = before.vertices.length === 0;
+  const relayout = wasEmpty || (fresh > 20 && fresh * 2 > model.vertices.length);
   const pos = relayout ? radialLayout(model) : undefined;
   const adj = relayout ? undefined : adjacency(model);
-  const keep = new Set<string>([ADD_BUTTON_ID, 'add-link']);
-  for (const v of model.vertices) keep.add(v.id);
-  for (const e of model.edges) keep.add(e.id);
   let outer = -1;
   const outerRadius = () => {
     if (outer < 0) {
@@ -226,9 +283,15 @@ function expansion(m: ExpansionMessage) {
   };
 
   cy.batch(() => {
-    cy.elements().forEach((ele) => {
-      if (!keep.has(ele.id())) ele.remove();
-    });
+    const now = new Set<string>();
+    for (const v of model.vertices) now.add(v.id);
+    for (const v of before.vertices) {
+      if (now.has(v.id)) continue;
+      cy.getElementById(v.id).remove();
+      edgeLayer.dropBox(v.id);
+    }
+    if (centreId && !now.has(centreId)) centreId = undefined;
+
     const adds: ElementDefinition[] = [];
     const placedNow = new Map<string, Point>();
     const placed = (id: string) => {
@@ -238,72 +301,66 @@ function expansion(m: ExpansionMessage) {
       return ele.nonempty() ? ele.position() : undefined;
     };
     for (const v of model.vertices) {
-      const ele = cy.getElementById(v.id);
-      if (ele.nonempty()) {
-        if (relayout) ele.position(pos!.get(v.id)!);
-        updateVertex(ele, v);
+      const was = oldVertices.get(v.id);
+      if (was) {
+        const changed = vertexChanged(was, v);
+        if (relayout || changed) {
+          const ele = cy.getElementById(v.id);
+          if (relayout) {
+            const p = pos!.get(v.id)!;
+            ele.position(p);
+            edgeLayer.moveBox(v.id, p.x, p.y);
+          }
+          if (changed) updateVertex(ele, v);
+        }
         continue;
       }
       const p = relayout ? pos!.get(v.id)! : placeNew(v.id, adj!, placed, outerRadius);
       placedNow.set(v.id, p);
       adds.push(definition(v, p));
+      edgeLayer.setBox(v.id, vertexBox(v.vt, false, p));
     }
-    for (const e of model.edges) {
-      const ele = cy.getElementById(e.id);
-      if (ele.nonempty()) {
-        if (ele.data('source') !== e.source || ele.data('target') !== e.target) {
-          ele.remove();
-          adds.push({ group: 'edges', data: e });
-        } else if (
-          ele.data('mid') !== e.mid ||
-          ele.data('src') !== e.src ||
-          ele.data('tgt') !== e.tgt
-        ) {
-          ele.data({ mid: e.mid, src: e.src, tgt: e.tgt });
-        }
-        continue;
-      }
-      adds.push({ group: 'edges', data: e });
-    }
-    cy.add(adds);
+    if (adds.length) cy.add(adds);
     // The centre stays; if its vertex went, the model's own choice takes its place.
-    markCentre(model.centre);
+    if (model.centre !== centreId) markCentre(model.centre);
     const add = cy.getElementById(ADD_BUTTON_ID);
-    if (add.nonempty() && model.centre && add.connectedEdges().connectedNodes().length < 2) {
+    if (add.nonempty() && model.centre && !(addAnchor && now.has(addAnchor))) {
       cy.remove(add);
       cy.add(addButton(model.centre));
     } else if (add.empty() && d.expand) cy.add(addButton(model.centre));
   });
+  edgeLayer.setEdges([...model.edges, ...addLink()]);
   d.model = model;
   d.centreUuid = model.centre ? cy.getElementById(model.centre).data('vid') : undefined;
-  watchEdges();
   if (wasEmpty) frameView(model.centre);
+  drawEdges();
   afterDraw('expansion', started);
 }
 
-function updateVertex(ele: cytoscape.CollectionReturnValue | NodeSingular, v: VertexData) {
-  const cur = ele.data() as VertexData;
-  if (cur.name !== v.name || cur.color !== v.color || cur.badge !== v.badge) {
-    ele.data({ name: v.name, label: v.label, color: v.color, badge: v.badge });
-    if (v.badge) ele.addClass('badged');
-    else ele.removeClass('badged');
-  }
+const vertexChanged = (a: VertexData, b: VertexData) =>
+  a.name !== b.name || a.color !== b.color || a.badge !== b.badge;
+
+function updateVertex(ele: cytoscape.CollectionReturnValue, v: VertexData) {
+  ele.data({ name: v.name, label: v.label, color: v.color, badge: v.badge });
+  if (v.badge) ele.data('badgeImage', badgeImage(v.badge)).addClass('badged');
+  else ele.removeData('badgeImage').removeClass('badged');
 }
 
-// Edge labels cost most while panning and zooming large graphs: hide them until the view rests.
-let labelledEdges: cytoscape.EdgeCollection | undefined;
+// Edge labels cost most while panning and zooming large graphs: they are left out until the
+// view rests. The page's own framing is no gesture.
+let framing = false;
 let quietTimer: ReturnType<typeof setTimeout> | undefined;
-function watchEdges() {
-  labelledEdges = cy.edges('[mid], [src], [tgt]');
-}
-function quietEdges() {
-  if (!labelledEdges || labelledEdges.length < QUIET_EDGES) return;
-  if (!quietTimer) labelledEdges.addClass('quiet');
-  else clearTimeout(quietTimer);
-  quietTimer = setTimeout(() => {
-    quietTimer = undefined;
-    labelledEdges?.removeClass('quiet');
-  }, 200);
+function viewChanged() {
+  edgeLayer.setView({ zoom: cy.zoom(), pan: cy.pan() });
+  if (!framing && edgeLayer.labelled >= QUIET_EDGES) {
+    edgeLayer.quiet = true;
+    clearTimeout(quietTimer);
+    quietTimer = setTimeout(() => {
+      edgeLayer.quiet = false;
+      edgeLayer.schedule();
+    }, 200);
+  }
+  edgeLayer.schedule();
 }
 
 function tap(id: string) {

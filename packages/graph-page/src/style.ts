@@ -1,5 +1,7 @@
 import type { StylesheetJson } from 'cytoscape';
 
+import type { VertexBox, VertexShape } from './edges';
+import type { Point } from './model';
 import { VertexType } from './protocol';
 
 const INK = '#1d1d3a';
@@ -7,6 +9,24 @@ const NODE = '#6c63ff';
 const LABEL = '#f5a623';
 const DOMAIN = '#1d1d3a';
 const ADD = '#2bb673';
+
+// Sizes of the vertices; the edge layer stops its lines at these outlines.
+const SIZE: Record<number, { w: number; h: number; shape: VertexShape }> = {
+  [VertexType.Node]: { w: 28, h: 28, shape: 'ellipse' },
+  [VertexType.Label]: { w: 34, h: 22, shape: 'round-rectangle' },
+  [VertexType.Domain]: { w: 40, h: 40, shape: 'diamond' },
+  [VertexType.AddButton]: { w: 24, h: 24, shape: 'ellipse' },
+};
+const CENTRE = 44;
+const CENTRE_BORDER = 4;
+
+/** The outline of a vertex as drawn (a border counts half outside, half inside). */
+export function vertexBox(vt: VertexType, centre: boolean, at: Point): VertexBox {
+  const s = SIZE[vt] ?? SIZE[VertexType.Node];
+  const w = centre ? CENTRE + CENTRE_BORDER : s.w;
+  const h = centre ? CENTRE + CENTRE_BORDER : s.h;
+  return { x: at.x, y: at.y, w, h, shape: s.shape };
+}
 
 // One badge picture per count, made once: a filled circle with the number.
 const badges = new Map<number, string>();
@@ -26,12 +46,16 @@ export function badgeImage(count: number): string {
   return uri;
 }
 
+const size = (vt: VertexType) => ({ width: SIZE[vt].w, height: SIZE[vt].h });
+
+// Vertices only: the edges are drawn by the edge layer.
 export const graphStyle: StylesheetJson = [
+  // The view moves on a picture of the vertices over the edge layer: nothing may hide it.
+  { selector: 'core', style: { 'outside-texture-bg-opacity': 0 } as never },
   {
     selector: 'node',
     style: {
-      width: 28,
-      height: 28,
+      ...size(VertexType.Node),
       'background-color': NODE,
       label: 'data(label)',
       color: INK,
@@ -44,7 +68,7 @@ export const graphStyle: StylesheetJson = [
   { selector: 'node[color]', style: { 'background-color': 'data(color)' } },
   {
     selector: `node[vt = ${VertexType.Label}]`,
-    style: { shape: 'round-rectangle', width: 34, height: 22, 'background-color': LABEL },
+    style: { shape: 'round-rectangle', ...size(VertexType.Label), 'background-color': LABEL },
   },
   {
     selector: `node[vt = ${VertexType.Label}][color]`,
@@ -52,13 +76,12 @@ export const graphStyle: StylesheetJson = [
   },
   {
     selector: `node[vt = ${VertexType.Domain}]`,
-    style: { shape: 'diamond', width: 40, height: 40, 'background-color': DOMAIN },
+    style: { shape: 'diamond', ...size(VertexType.Domain), 'background-color': DOMAIN },
   },
   {
     selector: `node[vt = ${VertexType.AddButton}]`,
     style: {
-      width: 24,
-      height: 24,
+      ...size(VertexType.AddButton),
       'background-color': ADD,
       color: '#ffffff',
       'font-size': 18,
@@ -71,7 +94,7 @@ export const graphStyle: StylesheetJson = [
   {
     selector: 'node.badged',
     style: {
-      'background-image': (ele: cytoscape.NodeSingular) => badgeImage(ele.data('badge') as number),
+      'background-image': 'data(badgeImage)',
       'background-width': '14px',
       'background-height': '14px',
       'background-position-x': '100%',
@@ -84,37 +107,13 @@ export const graphStyle: StylesheetJson = [
   {
     selector: 'node.centre',
     style: {
-      width: 44,
-      height: 44,
-      'border-width': 4,
+      width: CENTRE,
+      height: CENTRE,
+      'border-width': CENTRE_BORDER,
       'border-color': INK,
       'font-size': 13,
       'font-weight': 'bold',
       'z-index': 10,
     },
   },
-  {
-    selector: 'edge',
-    style: {
-      width: 1.5,
-      'line-color': '#b9b7d6',
-      'curve-style': 'straight',
-      'target-arrow-shape': 'triangle',
-      'target-arrow-color': '#b9b7d6',
-      'arrow-scale': 0.8,
-      'font-size': 9,
-      color: '#55537a',
-      'min-zoomed-font-size': 8,
-      'text-outline-color': '#ffffff',
-      'text-outline-width': 0,
-    },
-  },
-  { selector: 'edge[mid]', style: { label: 'data(mid)' } },
-  { selector: 'edge[src]', style: { 'source-label': 'data(src)', 'source-text-offset': 26 } },
-  { selector: 'edge[tgt]', style: { 'target-label': 'data(tgt)', 'target-text-offset': 26 } },
-  {
-    selector: 'edge[?tree]',
-    style: { 'line-style': 'dashed', 'target-arrow-shape': 'none', 'line-color': '#d8d6ea' },
-  },
-  { selector: 'edge.quiet', style: { label: '', 'source-label': '', 'target-label': '' } },
 ];

@@ -1,0 +1,72 @@
+import { EDGE_LOOK, outlineDistance, placeEdge, readable, type VertexBox } from './edges';
+import { VertexType } from './protocol';
+import { vertexBox } from './style';
+
+const at = (x: number, y: number, b: Omit<VertexBox, 'x' | 'y'>): VertexBox => ({ x, y, ...b });
+const circle = { w: 28, h: 28, shape: 'ellipse' } as const;
+
+describe('where an edge meets a vertex', () => {
+  const s = Math.SQRT1_2;
+  it.each([
+    ['a circle, straight on', circle, 1, 0, 14],
+    ['a circle, slanted', circle, s, s, 14],
+    ['a flat ellipse, from above', { w: 40, h: 20, shape: 'ellipse' as const }, 0, 1, 10],
+    ['a diamond, on its point', { w: 40, h: 40, shape: 'diamond' as const }, 1, 0, 20],
+    ['a diamond, on its side', { w: 40, h: 40, shape: 'diamond' as const }, s, s, 20 * s],
+    [
+      'a rectangle, on its long side',
+      { w: 34, h: 22, shape: 'round-rectangle' as const },
+      0,
+      -1,
+      11,
+    ],
+    ['a rectangle, at its end', { w: 34, h: 22, shape: 'round-rectangle' as const }, -1, 0, 17],
+  ])('%s', (_, box, ux, uy, distance) => {
+    expect(outlineDistance(at(0, 0, box), ux, uy)).toBeCloseTo(distance, 5);
+  });
+
+  it('the centre is larger by its border, whatever its kind', () => {
+    expect(vertexBox(VertexType.Node, false, { x: 1, y: 2 })).toEqual({ x: 1, y: 2, ...circle });
+    expect(vertexBox(VertexType.Label, true, { x: 0, y: 0 })).toMatchObject({
+      w: 48,
+      h: 48,
+      shape: 'round-rectangle',
+    });
+  });
+});
+
+describe('an edge as drawn', () => {
+  const s = at(0, 0, circle);
+  const t = at(100, 0, circle);
+
+  it('runs between the outlines, the line stopping short of the arrow tip', () => {
+    const d = placeEdge({ id: 'r:1', source: 'a', target: 'b', mid: 'm', tgt: 't' }, s, t)!;
+    expect([d.sx, d.sy, d.tx, d.ty]).toEqual([14, 0, 86, 0]);
+    expect(d.ex).toBeCloseTo(86 - EDGE_LOOK.width * EDGE_LOOK.arrowScale * 2);
+    expect([d.x1, d.x2, d.mid, d.src, d.tgt]).toEqual([14, 86, 'm', undefined, 't']);
+  });
+
+  it('a tree edge has no arrow and reaches the outline', () => {
+    const d = placeEdge({ id: 't:1', source: 'a', target: 'b', tree: true }, s, t)!;
+    expect([d.ex, d.tx, d.tree]).toEqual([86, 86, true]);
+  });
+
+  it.each([
+    ['on one another', at(0, 0, circle)],
+    ['overlapping', at(20, 0, circle)],
+  ])('vertices %s leave no edge', (_, other) => {
+    expect(placeEdge({ id: 'r:1', source: 'a', target: 'b' }, s, other)).toBeUndefined();
+  });
+});
+
+describe('edge labels', () => {
+  it.each([
+    [1, 1, true],
+    [0.65, 1, true],
+    [0.5, 1, false],
+    [0.3, 1, false],
+    [0.3, 3, true],
+  ])('at zoom %s and pixel ratio %s are drawn: %s', (zoom, ratio, drawn) => {
+    expect(readable(zoom, ratio)).toBe(drawn);
+  });
+});

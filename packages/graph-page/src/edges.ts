@@ -1,0 +1,284 @@
+// The relations are drawn here, on a canvas of their own under the vertices, rather than as
+// elements of the graph library: it styles, measures and re-projects every edge one by one, which
+// made edges two thirds of the cost of a large drawing. Here they are plain arrays, culled
+// against the view and drawn in a few batched paths.
+import type { EdgeData } from './model';
+
+export type VertexShape = 'ellipse' | 'round-rectangle' | 'diamond';
+
+/** Where a vertex is and the outline an edge stops at. */
+export interface VertexBox {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  shape: VertexShape;
+}
+
+export interface View {
+  zoom: number;
+  pan: { x: number; y: number };
+}
+
+export const EDGE_LOOK = {
+  width: 1.5,
+  line: '#b9b7d6',
+  treeLine: '#d8d6ea',
+  dash: [6, 3],
+  arrowScale: 0.8,
+  fontSize: 9,
+  text: '#55537a',
+  font: '"Helvetica Neue", Helvetica, sans-serif',
+  /** Labels smaller than this on screen are not drawn. */
+  minZoomedFontSize: 8,
+  /** Distance of the end labels from their end of the line. */
+  endLabelOffset: 26,
+} as const;
+
+// The arrow: a triangle as long as it is wide, its tip on the target's outline; the line stops
+// short of the tip so its end does not poke through.
+const ARROW = Math.max(Math.pow(EDGE_LOOK.width * 13.37, 0.9), 29) * EDGE_LOOK.arrowScale;
+const ARROW_LENGTH = 0.3 * ARROW;
+const ARROW_HALF_WIDTH = 0.15 * ARROW;
+const ARROW_GAP = EDGE_LOOK.width * EDGE_LOOK.arrowScale * 2;
+// A label is never further than this from its edge's box.
+const LABEL_MARGIN = 60;
+
+/**
+ * Whether edge labels are drawn at this zoom. As for the vertex names, the size is judged at the
+ * zoom rounded up to a power of two, so names and edge labels come and go together.
+ */
+export function readable(zoom: number, ratio = 1): boolean {
+  const scale = Math.pow(2, Math.ceil(Math.log2(zoom * ratio)));
+  return EDGE_LOOK.fontSize * scale >= EDGE_LOOK.minZoomedFontSize;
+}
+
+/** Distance from the centre of a box to its outline, along the unit direction (ux, uy). */
+export function outlineDistance(b: VertexBox, ux: number, uy: number): number {
+  const a = b.w / 2;
+  const c = b.h / 2;
+  const ax = Math.abs(ux);
+  const ay = Math.abs(uy);
+  if (b.shape === 'ellipse') return 1 / Math.sqrt((ax * ax) / (a * a) + (ay * ay) / (c * c));
+  if (b.shape === 'diamond') return 1 / (ax / a + ay / c);
+  // A rectangle; its rounded corners are a pixel or two inside this.
+  return Math.min(ax > 0 ? a / ax : Infinity, ay > 0 ? c / ay : Infinity);
+}
+
+/** One edge as drawn: its line, arrow and label points, in graph coordinates. */
+interface PlacedEdge {
+  tree: boolean;
+  sx: number;
+  sy: number;
+  ex: number;
+  ey: number;
+  /** Arrow tip, and the line's direction. */
+  tx: number;
+  ty: number;
+  ux: number;
+  uy: number;
+  x1: number;
+  y1: number;
+  x2: number;
+  y2: number;
+  mid?: string;
+  src?: string;
+  tgt?: string;
+}
+
+export function placeEdge(e: EdgeData, s: VertexBox, t: VertexBox): PlacedEdge | undefined {
+  const dx = t.x - s.x;
+  const dy = t.y - s.y;
+  const len = Math.hypot(dx, dy);
+  if (len === 0) return undefined;
+  const ux = dx / len;
+  const uy = dy / len;
+  const from = outlineDistance(s, ux, uy);
+  const to = outlineDistance(t, ux, uy);
+  // Vertices that overlap leave nothing to draw.
+  if (from + to >= len) return undefined;
+  const tree = e.tree === true;
+  const tx = t.x - ux * to;
+  const ty = t.y - uy * to;
+  const gap = tree ? 0 : ARROW_GAP;
+  const sx = s.x + ux * from;
+  const sy = s.y + uy * from;
+  const ex = tx - ux * gap;
+  const ey = ty - uy * gap;
+  const d: PlacedEdge = {
+    tree,
+    sx,
+    sy,
+    ex,
+    ey,
+    tx,
+    ty,
+    ux,
+    uy,
+    x1: Math.min(sx, tx),
+    y1: Math.min(sy, ty),
+    x2: Math.max(sx, tx),
+    y2: Math.max(sy, ty),
+  };
+  if (e.mid) d.mid = e.mid;
+  if (e.src) d.src = e.src;
+  if (e.tgt) d.tgt = e.tgt;
+  return d;
+}
+
+export class EdgeLayer {
+  private edges: EdgeData[] = [];
+  private boxes = new Map<string, VertexBox>();
+  private placed: PlacedEdge[] = [];
+  private stale = true;
+  private view: View = { zoom: 1, pan: { x: 0, y: 0 } };
+  private frame = 0;
+  /** While set, labels are left out (the view is moving over many of them). */
+  quiet = false;
+  /** Edges with at least one label. */
+  labelled = 0;
+
+  constructor(private readonly canvas: HTMLCanvasElement) {}
+
+  setEdges(edges: EdgeData[]) {
+    this.edges = edges;
+    this.labelled = 0;
+    for (const e of edges) if (e.mid || e.src || e.tgt) this.labelled++;
+    this.stale = true;
+  }
+
+  setBox(id: string, box: VertexBox) {
+    this.boxes.set(id, box);
+    this.stale = true;
+  }
+
+  moveBox(id: string, x: number, y: number) {
+    const b = this.boxes.get(id);
+    if (!b || (b.x === x && b.y === y)) return;
+    b.x = x;
+    b.y = y;
+    this.stale = true;
+  }
+
+  dropBox(id: string) {
+    if (this.boxes.delete(id)) this.stale = true;
+  }
+
+  clear() {
+    this.edges = [];
+    this.boxes.clear();
+    this.labelled = 0;
+    this.stale = true;
+  }
+
+  setView(view: View) {
+    this.view = { zoom: view.zoom, pan: { x: view.pan.x, y: view.pan.y } };
+  }
+
+  /** Draws on the next frame; several changes in one frame draw once. */
+  schedule() {
+    if (this.frame) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      this.draw();
+    });
+  }
+
+  private place() {
+    const placed: PlacedEdge[] = [];
+    for (const e of this.edges) {
+      const s = this.boxes.get(e.source);
+      const t = this.boxes.get(e.target);
+      if (!s || !t) continue;
+      const d = placeEdge(e, s, t);
+      if (d) placed.push(d);
+    }
+    this.placed = placed;
+    this.stale = false;
+  }
+
+  draw() {
+    if (this.frame) {
+      cancelAnimationFrame(this.frame);
+      this.frame = 0;
+    }
+    if (this.stale) this.place();
+    const canvas = this.canvas;
+    const ratio = window.devicePixelRatio || 1;
+    const w = canvas.clientWidth;
+    const h = canvas.clientHeight;
+    if (canvas.width !== Math.round(w * ratio) || canvas.height !== Math.round(h * ratio)) {
+      canvas.width = Math.round(w * ratio);
+      canvas.height = Math.round(h * ratio);
+    }
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, canvas.width, canvas.height);
+    const { zoom, pan } = this.view;
+    ctx.setTransform(ratio * zoom, 0, 0, ratio * zoom, ratio * pan.x, ratio * pan.y);
+    // The part of the graph in view.
+    const vx1 = -pan.x / zoom;
+    const vy1 = -pan.y / zoom;
+    const vx2 = (w - pan.x) / zoom;
+    const vy2 = (h - pan.y) / zoom;
+    const inView = (d: PlacedEdge, m: number) =>
+      d.x2 >= vx1 - m && d.x1 <= vx2 + m && d.y2 >= vy1 - m && d.y1 <= vy2 + m;
+
+    const visible: PlacedEdge[] = [];
+    for (const d of this.placed) if (inView(d, 0)) visible.push(d);
+
+    ctx.lineWidth = EDGE_LOOK.width;
+    ctx.lineCap = 'butt';
+    const lines = (tree: boolean) => {
+      ctx.beginPath();
+      for (const d of visible) {
+        if (d.tree !== tree) continue;
+        ctx.moveTo(d.sx, d.sy);
+        ctx.lineTo(d.ex, d.ey);
+      }
+    };
+    ctx.strokeStyle = EDGE_LOOK.line;
+    lines(false);
+    ctx.stroke();
+    ctx.strokeStyle = EDGE_LOOK.treeLine;
+    ctx.setLineDash(EDGE_LOOK.dash as unknown as number[]);
+    lines(true);
+    ctx.stroke();
+    ctx.setLineDash([]);
+
+    ctx.fillStyle = EDGE_LOOK.line;
+    ctx.beginPath();
+    for (const d of visible) {
+      if (d.tree) continue;
+      const bx = d.tx - d.ux * ARROW_LENGTH;
+      const by = d.ty - d.uy * ARROW_LENGTH;
+      ctx.moveTo(d.tx, d.ty);
+      ctx.lineTo(bx - d.uy * ARROW_HALF_WIDTH, by + d.ux * ARROW_HALF_WIDTH);
+      ctx.lineTo(bx + d.uy * ARROW_HALF_WIDTH, by - d.ux * ARROW_HALF_WIDTH);
+      ctx.closePath();
+    }
+    ctx.fill();
+
+    if (this.quiet || !readable(zoom, ratio)) return;
+    ctx.font = `${EDGE_LOOK.fontSize}px ${EDGE_LOOK.font}`;
+    ctx.fillStyle = EDGE_LOOK.text;
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    const off = EDGE_LOOK.endLabelOffset;
+    for (const d of this.placed) {
+      if (!d.mid && !d.src && !d.tgt) continue;
+      if (!inView(d, LABEL_MARGIN)) continue;
+      const len = Math.hypot(d.ex - d.sx, d.ey - d.sy);
+      if (d.mid) ctx.fillText(d.mid, (d.sx + d.ex) / 2, (d.sy + d.ey) / 2);
+      if (d.src) {
+        const t = Math.min(off, len);
+        ctx.fillText(d.src, d.sx + d.ux * t, d.sy + d.uy * t);
+      }
+      if (d.tgt) {
+        const t = Math.min(off, len);
+        ctx.fillText(d.tgt, d.ex - d.ux * t, d.ey - d.uy * t);
+      }
+    }
+  }
+}
