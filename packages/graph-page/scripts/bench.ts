@@ -86,8 +86,13 @@ function steps(runs: Timed[]): string {
     .join(', ');
 }
 
+// A step is measured on a page at rest: the frames that follow the previous step's first picture
+// (the drawing library finishing its bounds) are not counted against the next one.
+const SETTLE_MS = 300;
+
 /** Posts one message into the frame and waits for the page's "drawn" log line. */
 async function timed(page: Page, text: string, what: string): Promise<Timed> {
+  await page.waitForTimeout(SETTLE_MS);
   const late = new Promise<never>((_, reject) =>
     setTimeout(() => reject(new Error(`no ${what} drawn within 60 s`)), 60000),
   );

@@ -128,6 +128,7 @@ export function placeEdge(e: EdgeData, s: VertexBox, t: VertexBox): PlacedEdge |
 
 export class EdgeLayer {
   private edges: EdgeData[] = [];
+  private extra: EdgeData[] = [];
   private boxes = new Map<string, VertexBox>();
   private placed: PlacedEdge[] = [];
   private stale = true;
@@ -140,8 +141,10 @@ export class EdgeLayer {
 
   constructor(private readonly canvas: HTMLCanvasElement) {}
 
-  setEdges(edges: EdgeData[]) {
+  /** The relations, and the page's own links (kept apart so the list is not copied). */
+  setEdges(edges: EdgeData[], extra: EdgeData[] = []) {
     this.edges = edges;
+    this.extra = extra;
     this.labelled = 0;
     for (const e of edges) if (e.mid || e.src || e.tgt) this.labelled++;
     this.stale = true;
@@ -166,6 +169,7 @@ export class EdgeLayer {
 
   clear() {
     this.edges = [];
+    this.extra = [];
     this.boxes.clear();
     this.labelled = 0;
     this.stale = true;
@@ -186,12 +190,14 @@ export class EdgeLayer {
 
   private place() {
     const placed: PlacedEdge[] = [];
-    for (const e of this.edges) {
-      const s = this.boxes.get(e.source);
-      const t = this.boxes.get(e.target);
-      if (!s || !t) continue;
-      const d = placeEdge(e, s, t);
-      if (d) placed.push(d);
+    for (const list of [this.edges, this.extra]) {
+      for (const e of list) {
+        const s = this.boxes.get(e.source);
+        const t = this.boxes.get(e.target);
+        if (!s || !t) continue;
+        const d = placeEdge(e, s, t);
+        if (d) placed.push(d);
+      }
     }
     this.placed = placed;
     this.stale = false;

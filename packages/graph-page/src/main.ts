@@ -107,6 +107,8 @@ interface Drawn {
   expand: boolean;
   /** Uuid of the centre vertex, kept across expansions. */
   centreUuid: string | undefined;
+  /** The model's vertices by id: what the next expansion is compared with. */
+  vertexById: Map<string, VertexData>;
 }
 let drawn: Drawn | undefined;
 /** The vertex drawn as the centre, and the one the add control hangs from. */
@@ -207,10 +209,17 @@ function bigbang(m: BigbangMessage) {
     cy.add(els);
     markCentre(model.centre);
   });
-  edgeLayer.setEdges([...model.edges, ...addLink()]);
+  edgeLayer.setEdges(model.edges, addLink());
   const t3 = performance.now();
   const centreUuid = model.centre ? cy.getElementById(model.centre).data('vid') : undefined;
-  drawn = { model, mode, domain: m.domain, expand: m.domainPermissions.expand, centreUuid };
+  drawn = {
+    model,
+    mode,
+    domain: m.domain,
+    expand: m.domainPermissions.expand,
+    centreUuid,
+    vertexById: byId(model),
+  };
   frameView(model.centre);
   drawEdges();
   const t4 = performance.now();
@@ -264,8 +273,8 @@ function expansion(m: ExpansionMessage) {
   );
   // The change is worked out on the two models, by id: the drawing is touched only where they
   // differ, so a one-node change costs little whatever the size of the graph.
-  const oldVertices = new Map<string, VertexData>();
-  for (const v of before.vertices) oldVertices.set(v.id, v);
+  const oldVertices = d.vertexById;
+  const now = byId(model);
   let fresh = 0;
   for (const v of model.vertices) if (!oldVertices.has(v.id)) fresh++;
   // When most of the drawing is new (a domain filled after it was emptied), lay it out whole.
@@ -283,8 +292,6 @@ function expansion(m: ExpansionMessage) {
   };
 
   cy.batch(() => {
-    const now = new Set<string>();
-    for (const v of model.vertices) now.add(v.id);
     for (const v of before.vertices) {
       if (now.has(v.id)) continue;
       cy.getElementById(v.id).remove();
@@ -329,12 +336,19 @@ function expansion(m: ExpansionMessage) {
       cy.add(addButton(model.centre));
     } else if (add.empty() && d.expand) cy.add(addButton(model.centre));
   });
-  edgeLayer.setEdges([...model.edges, ...addLink()]);
+  edgeLayer.setEdges(model.edges, addLink());
   d.model = model;
+  d.vertexById = now;
   d.centreUuid = model.centre ? cy.getElementById(model.centre).data('vid') : undefined;
   if (wasEmpty) frameView(model.centre);
   drawEdges();
   afterDraw('expansion', started);
+}
+
+function byId(model: GraphModel): Map<string, VertexData> {
+  const m = new Map<string, VertexData>();
+  for (const v of model.vertices) m.set(v.id, v);
+  return m;
 }
 
 const vertexChanged = (a: VertexData, b: VertexData) =>
