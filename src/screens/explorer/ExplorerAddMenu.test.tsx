@@ -154,6 +154,26 @@ describe('ExplorerAddMenu', () => {
     expect(props.onCreateNewNode).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves nothing of the menu behind once it has sunk, and comes back whole on the next opening', async () => {
+    const { store, props, view } = await setup();
+    const menu = (visible: boolean) => (
+      <Provider store={store}>
+        <ExplorerAddMenu visible={visible} focus={focusOn(earth) as never} {...props} />
+      </Provider>
+    );
+    fireEvent.press(row(0));
+    view.rerender(menu(false));
+    // Still there while it sinks, then gone: a screen opened by the row finds no sheet under it.
+    await settle(100);
+    expect(screen.queryByTestId(`${explorerTestIDs.addMenu}.row.0`)).not.toBeNull();
+    await settle(150);
+    expect(props.onCreateNewNode).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId(`${explorerTestIDs.addMenu}.row.0`)).toBeNull();
+    view.rerender(menu(true));
+    await settle(0);
+    expect(row(0)).toHaveTextContent('Add new node');
+  });
+
   it('a photo opens the camera 750 ms after the press and is saved with its MIME type on the focus node', async () => {
     const { actions } = await setup();
     const file = { uri: 'blob:x', name: 'n', type: 'image/png' };

@@ -8,7 +8,12 @@ import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { VertexType } from '@orvak/graph-page/protocol';
 
-import { BottomSheetMenu, NodeResourcePickerSheet, WebLinkSheet } from '../../components';
+import {
+  BottomSheetMenu,
+  NodeResourcePickerSheet,
+  WebLinkSheet,
+  useSheetPresence,
+} from '../../components';
 import { alert } from '../../platform/alert';
 import { isPickCancel, openFileLibrary, takePictureFromCamera } from '../../services/mediaService';
 import type { RootState } from '../../store';
@@ -101,6 +106,10 @@ export function ExplorerAddMenu({
     });
   };
 
+  // A row that opens another screen does so while the menu sinks; on the web a sheet left under
+  // that screen can be stranded part-way up over the bar, so the menu is there only while used.
+  const menuPresent = useSheetPresence(visible);
+
   const focusNode = focusNodeOf(focus);
   const s = store.getState();
   const unlinkedNodes = getUnlinkedNodes(focusNode, s.nodes.nodes, s.relations.relations);
@@ -122,44 +131,46 @@ export function ExplorerAddMenu({
 
   return (
     <>
-      <BottomSheetMenu
-        testID={explorerTestIDs.addMenu}
-        visible={visible}
-        onClose={onClose}
-        rowHeight={ADD_MENU_ROW_HEIGHT}
-        menus={[
-          {
-            title: t('common.add_new_node'),
-            icon: <Image source={Images['icons-add-blue']} style={styles.icon} />,
-            onPress: onCreateNewNode,
-          },
-          {
-            title: t('common.take_a_photo'),
-            icon: (
-              <Image
-                source={Images['icons-add-picture-blue']}
-                style={[styles.icon, { tintColor: Colors.main }]}
-              />
-            ),
-            onPress: onTakeAPhoto,
-          },
-          {
-            title: t('common.upload_file'),
-            icon: <Image source={Images['icons-upload']} style={styles.icon} />,
-            onPress: onMediaUpload,
-          },
-          {
-            title: t('common.add_a_web_link'),
-            icon: <Image source={Images['icons-web']} style={styles.icon} />,
-            onPress: () => setWebLinkOpen(true),
-          },
-          {
-            title: t('common.link_an_existing_item'),
-            icon: <Image source={Images['icons-link']} style={styles.icon} />,
-            onPress: () => setPickerOpen(true),
-          },
-        ]}
-      />
+      {menuPresent ? (
+        <BottomSheetMenu
+          testID={explorerTestIDs.addMenu}
+          visible={visible}
+          onClose={onClose}
+          rowHeight={ADD_MENU_ROW_HEIGHT}
+          menus={[
+            {
+              title: t('common.add_new_node'),
+              icon: <Image source={Images['icons-add-blue']} style={styles.icon} />,
+              onPress: onCreateNewNode,
+            },
+            {
+              title: t('common.take_a_photo'),
+              icon: (
+                <Image
+                  source={Images['icons-add-picture-blue']}
+                  style={[styles.icon, { tintColor: Colors.main }]}
+                />
+              ),
+              onPress: onTakeAPhoto,
+            },
+            {
+              title: t('common.upload_file'),
+              icon: <Image source={Images['icons-upload']} style={styles.icon} />,
+              onPress: onMediaUpload,
+            },
+            {
+              title: t('common.add_a_web_link'),
+              icon: <Image source={Images['icons-web']} style={styles.icon} />,
+              onPress: () => setWebLinkOpen(true),
+            },
+            {
+              title: t('common.link_an_existing_item'),
+              icon: <Image source={Images['icons-link']} style={styles.icon} />,
+              onPress: () => setPickerOpen(true),
+            },
+          ]}
+        />
+      ) : null}
       <WebLinkSheet
         testID={explorerTestIDs.webLink}
         visible={webLinkOpen}
