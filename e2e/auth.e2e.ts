@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { authIDs } from '../src/screens/auth/testIDs';
 import { DEMO_USER, routeScreenTestID, setupE2E } from './support';
+import { fieldInput } from './steps';
 
 const e2e = setupE2E();
 
 const AUTH = routeScreenTestID('AuthScreen');
 const DOMAIN_LIST = routeScreenTestID('DomainListScreen');
 const SETUP = routeScreenTestID('OnboardingV2');
-const input = (page: Page, field: string) => page.getByTestId(`${field}-control-input`);
 
 async function fill(
   page: Page,
@@ -16,8 +16,8 @@ async function fill(
   email: string,
   password: string,
 ) {
-  await input(page, form.email).fill(email);
-  await input(page, form.password).fill(password);
+  await fieldInput(page, form.email).fill(email);
+  await fieldInput(page, form.password).fill(password);
 }
 
 /** What a sign-out leaves on the device: the session record without its tokens. */
@@ -55,14 +55,14 @@ describe('sign-in screen', () => {
     await dropTokensAndReload(page);
     await page.getByTestId(AUTH).waitFor();
     // Back on Sign In with the last e-mail and an empty password.
-    const email = input(page, authIDs.signIn.email);
+    const email = fieldInput(page, authIDs.signIn.email);
     await expect.poll(() => email.inputValue()).toBe('new.user@orvak.test');
-    expect(await input(page, authIDs.signIn.password).inputValue()).toBe('');
+    expect(await fieldInput(page, authIDs.signIn.password).inputValue()).toBe('');
     await e2e.screenshot(page, 'after-sign-out');
 
     await email.fill(DEMO_USER.email);
-    await input(page, authIDs.signIn.password).fill(DEMO_USER.password);
-    await input(page, authIDs.signIn.password).press('Enter');
+    await fieldInput(page, authIDs.signIn.password).fill(DEMO_USER.password);
+    await fieldInput(page, authIDs.signIn.password).press('Enter');
     await page.getByTestId(DOMAIN_LIST).waitFor();
     await e2e.screenshot(page, 'signed-in');
   });
@@ -76,14 +76,14 @@ describe('sign-in screen', () => {
     const bar = page.getByTestId('snackbar.text');
     await bar.waitFor();
     expect(await bar.innerText()).toBe('Wrong email or password.');
-    expect(await input(page, authIDs.signIn.email).isEnabled()).toBe(true);
+    expect(await fieldInput(page, authIDs.signIn.email).isEnabled()).toBe(true);
     await e2e.screenshot(page);
   });
 
   it('shows the validation texts before sending anything', async () => {
     const page = await e2e.open('/');
     await page.getByTestId(authIDs.signUp.title).waitFor();
-    await input(page, authIDs.signUp.email).fill('x');
+    await fieldInput(page, authIDs.signUp.email).fill('x');
     await page.getByText('Email must be valid').waitFor();
     expect(await page.getByText('Password is required').count()).toBe(0);
     await page.getByTestId(authIDs.signUp.submit).click();

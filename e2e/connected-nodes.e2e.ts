@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { explorerTestIDs } from '../src/screens/explorer/testIDs';
 import { connectedNodesIDs as cn, nodeInfoIDs as info } from '../src/screens/node/testIDs';
 import { DEMO_IDS, setupE2E } from './support';
+import { goBack, graphFrame, lastBody, openConnected, openVertex } from './steps';
 
 const e2e = setupE2E();
 
@@ -19,20 +20,6 @@ async function openNode(uuid: string): Promise<Page> {
   await page.getByTestId(info.screen).waitFor();
   await page.getByTestId('loader').waitFor({ state: 'detached' });
   return page;
-}
-
-function graphFrame(page: Page): Frame {
-  const frame = page.frames().find((f) => f.url().endsWith('/Web.bundle/index.html'));
-  if (!frame) throw new Error('no graph page');
-  return frame;
-}
-
-// The stack header's back control (a link on the web).
-const goBack = (page: Page) => page.getByLabel(/back$/i).last().click();
-
-async function openConnected(page: Page) {
-  await page.getByTestId(info.connectedNodes).click();
-  await page.getByTestId(cn.screen).waitFor();
 }
 
 async function menuRow(page: Page, menu: string, index: number) {
@@ -53,11 +40,6 @@ async function labelEnd(page: Page, other: { uuid: string }, text: string, shot?
     .toBe(text);
 }
 
-async function lastBody(prefix: string, method: string): Promise<any> {
-  const found = (await e2e.requests(prefix)).filter((r) => r.method === method);
-  return found[found.length - 1]?.body;
-}
-
 describe('connected nodes', () => {
   it('relates two nodes, labels both ends, shows the labels in the graph, unlinks', async () => {
     const page = await openNode(MARS.uuid);
@@ -68,12 +50,12 @@ describe('connected nodes', () => {
     await menuRow(page, cn.footerMenu, 1);
     await page.getByTestId(`${cn.picker}.picker.nodes.row.${HALLEY.uuid}.card`).click();
     await page.getByTestId(cn.row(HALLEY.uuid)).waitFor();
-    const created = await lastBody('/quillon/relation', 'POST');
+    const created = await lastBody(e2e, '/quillon/relation', 'POST');
     expect(created).toEqual({ sourceNode: MARS.id, targetNode: HALLEY.id });
 
     // Mars is the source: the end beside the comet is the outgoing one.
     await labelEnd(page, HALLEY, 'visited by', 'label-sheet');
-    expect(await lastBody('/quillon/relation/', 'PATCH')).toMatchObject({
+    expect(await lastBody(e2e, '/quillon/relation/', 'PATCH')).toMatchObject({
       outgoingLabel: expect.any(Number),
     });
     await e2e.screenshot(page, 'relation-mode');
@@ -87,7 +69,7 @@ describe('connected nodes', () => {
       .toBe("Halley's Comet");
     await openConnected(page);
     await labelEnd(page, MARS, 'visits');
-    expect(await lastBody('/quillon/relation/', 'PATCH')).toMatchObject({
+    expect(await lastBody(e2e, '/quillon/relation/', 'PATCH')).toMatchObject({
       incomingLabel: expect.any(Number),
     });
 
@@ -109,13 +91,7 @@ describe('connected nodes', () => {
     await e2e.screenshot(page, 'graph');
 
     // Unlinking from Mars's side deletes the relation; both nodes stay.
-    const mars = frame.locator(`#test-vertices button[data-vertex-id="${MARS.uuid}"]`);
-    await expect
-      .poll(async () => {
-        if ((await page.getByTestId(info.screen).count()) === 0) await mars.dispatchEvent('click');
-        return page.getByTestId(info.screen).count();
-      })
-      .toBe(1);
+    await openVertex(page, frame, MARS.uuid);
     await openConnected(page);
     await page.getByTestId(cn.row(HALLEY.uuid)).getByTestId('node-card-options').click();
     await menuRow(page, cn.optionMenu, 1);

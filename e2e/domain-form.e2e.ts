@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { routeScreenTestID, setupE2E } from './support';
+import { goBack } from './steps';
 
 const e2e = setupE2E();
 
@@ -49,9 +50,6 @@ async function closeLanguagePicker(page: Page) {
   await page.getByTestId(`${form.picker}-close`).click();
   await page.getByTestId(form.picker).waitFor({ state: 'hidden' });
 }
-
-// The stack header's back control (a link on the web).
-const goBack = (page: Page) => page.getByLabel(/back$/i).last().click();
 
 describe('domain form and label picker', () => {
   it('creates a domain with two labels and a language, then edits it', async () => {

@@ -1,27 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_IDS, DEMO_USER, routeScreenTestID, setupE2E } from './support';
+import { openDrawer, settled } from './steps';
 import { drawerTestIDs as ids } from '../src/screens/drawer/testIDs';
 import { domainDetailTestIDs } from '../src/screens/domains/testIDs';
 import { authIDs } from '../src/screens/auth/testIDs';
 
 const e2e = setupE2E();
 const nl = require('../src/i18n/locales/nl.json');
-
-/** Lets the drawer's slide and the dialogs' fades end before a screenshot. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().length === 0);
-  await page.waitForTimeout(350);
-}
-
-/** The web drawer has no swipe: it opens from the bottom bar's menu button. */
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByTestId(routeScreenTestID('DomainListScreen')).waitFor();
-  await page.getByTestId('layout-menu').click();
-  const drawer = page.getByTestId(ids.screen);
-  // Closed, it waits off-screen to the left.
-  await expect.poll(async () => (await drawer.boundingBox())?.x ?? -1).toBeGreaterThanOrEqual(0);
-}
 
 async function signedInWithDrawer(): Promise<Page> {
   const page = await e2e.open('/', { session: await e2e.demoSession() });

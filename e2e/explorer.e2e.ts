@@ -4,6 +4,7 @@ import type { Frame, Page } from 'playwright-core';
 import { domainDetailTestIDs } from '../src/screens/domains/testIDs';
 import { explorerTestIDs } from '../src/screens/explorer/testIDs';
 import { DEMO_IDS, routeScreenTestID, setupE2E } from './support';
+import { graphFrame, toBackgroundAndBack } from './steps';
 
 const e2e = setupE2E();
 const GRAPH_TEST_HOOKS = 'window.__ORVAK_GRAPH_TEST__ = true;';
@@ -25,12 +26,6 @@ async function openDomain(uuid: string): Promise<Page> {
   return page;
 }
 
-function graphFrame(page: Page): Frame {
-  const frame = page.frames().find((f) => f.url().endsWith('/Web.bundle/index.html'));
-  if (!frame) throw new Error('no graph page');
-  return frame;
-}
-
 const vertices = (frame: Frame): Promise<Vertex[]> =>
   frame.$$eval('#test-vertices button', (bs) =>
     bs.map((b) => ({
@@ -42,13 +37,6 @@ const vertices = (frame: Frame): Promise<Vertex[]> =>
 
 const receivedTypes = (frame: Frame): Promise<string[]> =>
   frame.evaluate('window.__graphPage.received.map((m) => m.type)');
-
-/** Hides and shows the tab, as a phone app goes to the background and comes back. */
-const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
-  page.evaluate((s) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
 
 describe('domain explorer', () => {
   it('draws the demo domain, moves the focus on a tap, reloads in the foreground and opens a node on the second tap', async () => {
@@ -69,8 +57,7 @@ describe('domain explorer', () => {
     await button.dispatchEvent('click');
 
     // Back from the background: the graph is reloaded and the page brought up to date.
-    await setVisibility(page, 'hidden');
-    await setVisibility(page, 'visible');
+    await toBackgroundAndBack(page);
     await expect
       .poll(async () => (await receivedTypes(frame)).filter((t) => t === 'expansion').length)
       .toBeGreaterThan(0);

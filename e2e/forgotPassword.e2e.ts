@@ -2,19 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { authIDs, forgotPasswordIDs as ids } from '../src/screens/auth/testIDs';
 import { DEMO_USER, setupE2E } from './support';
+import { requestReset } from './steps';
 
 const e2e = setupE2E();
-
-async function requestReset(page: Page, email: string) {
-  await page.getByTestId(`${authIDs.tabs}.tab.0`).click();
-  await page.getByTestId(authIDs.signIn.forgotPassword).click();
-  await page.getByTestId(ids.screen).waitFor();
-  await page.getByTestId(`${ids.email}-control-input`).fill(email);
-  await page.getByTestId(ids.submit).click();
-  await page.getByTestId('alert-dialog').waitFor();
-  // Let the dialog's fade finish, so the screenshots show it whole.
-  await page.waitForTimeout(400);
-}
 
 const alertText = async (page: Page) => [
   await page.getByTestId('alert-dialog-title').innerText(),

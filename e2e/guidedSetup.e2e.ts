@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PHONE } from './browser';
 import { routeScreenTestID, setupE2E, type StoredSession } from './support';
+import { nameDomain, typeNames } from './steps';
 import { setupIDs as ids } from '../src/screens/onboarding/testIDs';
 import { explorerTestIDs } from '../src/screens/explorer/testIDs';
 
@@ -28,12 +29,6 @@ async function newUserSession(email: string): Promise<StoredSession> {
 const currentStep = async (page: Page) =>
   Number((await page.getByTestId(ids.steps).getAttribute('aria-label'))?.split('/')[0]);
 
-async function nameDomain(page: Page, name: string) {
-  await page.getByTestId(`${ids.name}-control-input`).fill(name);
-  await page.getByTestId(ids.next).click();
-  await page.getByTestId(ids.ontologies).waitFor();
-}
-
 describe('guided set-up', () => {
   it('takes a new user from sign-up to the new domain with its first nodes', async () => {
     const page = await e2e.open('/', { session: await newUserSession('nova@orvak.test') });
@@ -58,17 +53,11 @@ describe('guided set-up', () => {
 
     await page.getByTestId(ids.questions).waitFor();
     await page.getByText('Question 1 of 2').waitFor();
-    const input = page.getByTestId(`${ids.input}.input`);
-    for (const name of ['Mars', 'Venus']) {
-      await input.fill(name);
-      await input.press('Enter');
-    }
-    await page.getByTestId(ids.pending('Venus')).waitFor();
+    await typeNames(page, ['Mars', 'Venus']);
     await e2e.screenshot(page, 'step-3-names');
     await page.getByTestId(ids.next).click();
     await page.getByText('Question 2 of 2').waitFor();
-    await input.fill('Sirius');
-    await input.press('Enter');
+    await typeNames(page, ['Sirius']);
     await page.getByTestId(ids.next).click();
 
     await page.getByTestId(routeScreenTestID('DomainDetailScreen')).waitFor();

@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { explorerTestIDs } from '../src/screens/explorer/testIDs';
 import { PHONE } from './browser';
 import { DEMO_IDS, setupE2E } from './support';
+import { graphFrame, lastBody, openVertex, storedNodes } from './steps';
 
 const e2e = setupE2E();
 
@@ -33,29 +34,8 @@ async function openExplorer(): Promise<Page> {
   return page;
 }
 
-function graphFrame(page: Page): Frame {
-  const frame = page.frames().find((f) => f.url().endsWith('/Web.bundle/index.html'));
-  if (!frame) throw new Error('no graph page');
-  return frame;
-}
-
-/** The open domain's nodes as the app holds them (its persisted nodes slice). */
-async function storedNodes(page: Page): Promise<any[]> {
-  return page.evaluate(() => {
-    const raw = localStorage.getItem('nodes');
-    const slice = raw ? JSON.parse(raw) : {};
-    const nodes = typeof slice.nodes === 'string' ? JSON.parse(slice.nodes) : slice.nodes;
-    return Array.isArray(nodes) ? nodes : [];
-  });
-}
-
 const headerText = (page: Page) => page.getByTestId(ids.submit).innerText();
 const snackbar = (page: Page) => page.getByTestId('snackbar.text');
-
-async function lastBody(prefix: string, method: string): Promise<any> {
-  const found = (await e2e.requests(prefix)).filter((r) => r.method === method);
-  return found[found.length - 1]?.body;
-}
 
 describe('node screen', () => {
   it('creates a node from the explorer, renames it, sets a colour and a picture, deletes it', async () => {
@@ -79,24 +59,20 @@ describe('node screen', () => {
     await page.getByTestId(ids.submit).click();
     await page.getByTestId(explorerTestIDs.view).waitFor();
 
-    expect(await lastBody('/quillon/node', 'POST')).toMatchObject({ name: 'Pluto', labels: [] });
+    expect(await lastBody(e2e, '/quillon/node', 'POST')).toMatchObject({
+      name: 'Pluto',
+      labels: [],
+    });
     const pluto = (await storedNodes(page)).find((n) => n.name === 'Pluto');
     expect(pluto?.id).toEqual(expect.any(Number));
-    expect(await lastBody('/quillon/relation', 'POST')).toEqual({
+    expect(await lastBody(e2e, '/quillon/relation', 'POST')).toEqual({
       sourceNode: focus.id,
       targetNode: pluto.id,
     });
 
     // The new node is drawn; a second tap on it opens it.
     const vertex = frame.locator(`#test-vertices button[data-vertex-id="${pluto.uuid}"]`);
-    await vertex.waitFor({ state: 'attached' });
-    // The page reports each tap; the focus moves on the first, so tap until the node opens.
-    await expect
-      .poll(async () => {
-        if ((await page.getByTestId(ids.screen).count()) === 0) await vertex.dispatchEvent('click');
-        return page.getByTestId(ids.screen).count();
-      })
-      .toBe(1);
+    await openVertex(page, frame, pluto.uuid);
     await expect.poll(() => page.getByTestId(ids.name).inputValue()).toBe('Pluto');
     await page.getByTestId(ids.name).fill('Pluto Prime');
     await expect.poll(() => headerText(page)).toBe('Save');
@@ -121,7 +97,7 @@ describe('node screen', () => {
 
     await page.getByTestId(ids.submit).click();
     await expect.poll(() => snackbar(page).innerText()).toBe('Node updated successfully');
-    const saved = await lastBody(`/quillon/node/${pluto.id}`, 'PUT');
+    const saved = await lastBody(e2e, `/quillon/node/${pluto.id}`, 'PUT');
     expect(saved).toMatchObject({ id: pluto.id, name: 'Pluto Prime', color: '#2a9d8f' });
     expect(saved.thumbnailUrl).toMatch(new RegExp(`^${e2e.origin}/objects/[0-9a-f-]{36}\\.png$`));
     await expect.poll(() => headerText(page)).toBe('Map');

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO_IDS, setupE2E } from './support';
+import { NOTE_PAGE, noteFrame, reaches } from './steps';
 
 const e2e = setupE2E();
 
-const NOTE_PAGE = '/NoteWebview.bundle/index.html';
 const EARTH = 4;
 const MARS = 5;
 const TULIP = 19;
@@ -44,13 +44,7 @@ async function goToNode(page: Page, domain: string, nodeId: number) {
   }
 }
 
-function noteFrame(page: Page): Frame {
-  const frame = page.frames().find((f) => f.url().endsWith(NOTE_PAGE));
-  if (!frame) throw new Error('no note page');
-  return frame;
-}
-
-/** The note page once it shows the node's note, with the frame it runs in. */
+/** The note page once it shows the node's note, with nothing over it at once. */
 async function shownNote(page: Page) {
   await expect.poll(() => page.frames().some((f) => f.url().endsWith(NOTE_PAGE))).toBe(true);
   const frame = noteFrame(page);
@@ -58,17 +52,6 @@ async function shownNote(page: Page) {
   await editable.waitFor();
   expect(await reaches(page, `iframe[title="${NOTE_PAGE.slice(1)}"]`)).toBe(true);
   return { frame, editable };
-}
-
-/** Whether the pointer reaches the element of `selector` (or a child) near its top left. */
-function reaches(page: Page, selector: string): Promise<boolean> {
-  return page.evaluate((sel) => {
-    const target = document.querySelector(sel);
-    if (!target) return false;
-    const box = target.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.x + 10, box.y + 10);
-    return hit !== null && target.contains(hit);
-  }, selector);
 }
 
 const headerText = (page: Page) => page.getByTestId(ids.submit).innerText();

@@ -1,27 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 
-import { authIDs } from '../src/screens/auth/testIDs';
 import { domainListIDs } from '../src/screens/domains/testIDs';
 import { explorerTestIDs } from '../src/screens/explorer/testIDs';
 import { DEMO_IDS, DEMO_USER, routeScreenTestID, setupE2E } from './support';
+import { signIn } from './steps';
 
 const e2e = setupE2E();
 
 const AUTH = routeScreenTestID('AuthScreen');
 const DOMAIN_LIST = routeScreenTestID('DomainListScreen');
 const DETAIL = routeScreenTestID('DomainDetailScreen');
-const input = (page: Page, field: string) => page.getByTestId(`${field}-control-input`);
 
 describe('the whole road', () => {
   it('signs in, opens a domain from the list, starts again on the stored session and follows a link while running', async () => {
     const page = await e2e.open('/');
     await page.getByTestId(AUTH).waitFor();
-    await page.getByTestId(`${authIDs.tabs}.tab.0`).click();
-    await page.getByTestId(authIDs.signIn.title).waitFor();
-    await input(page, authIDs.signIn.email).fill(DEMO_USER.email);
-    await input(page, authIDs.signIn.password).fill(DEMO_USER.password);
-    await page.getByTestId(authIDs.signIn.submit).click();
+    await signIn(page, DEMO_USER);
 
     await page.getByTestId(DOMAIN_LIST).waitFor();
     await page.getByTestId(domainListIDs.row(DEMO_IDS.solarSystem)).click();
