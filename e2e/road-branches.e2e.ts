@@ -253,6 +253,8 @@ describe('the road in and out', () => {
       await page.getByTestId(explorerTestIDs.view).getByTestId('layout-menu').click();
       await page.getByTestId(drawerTestIDs.signUp).click();
       await page.getByTestId(authIDs.signUp.title).waitFor();
+      // The drawer opens sign-up a moment after the session has gone, which sets the tab again.
+      await settled(page);
 
       // The demo user has forgotten the password, asks for a reset, and then remembers it.
       await requestReset(page, DEMO_USER.email);
