@@ -7,6 +7,7 @@ import { drawerTestIDs } from '../src/screens/drawer/testIDs';
 import { explorerTestIDs } from '../src/screens/explorer/testIDs';
 import { onboardingIDs, setupIDs } from '../src/screens/onboarding/testIDs';
 import { labelPickerIDs } from '../src/screens/labels/testIDs';
+import { connectedResourcesTestIDs as resources } from '../src/screens/node/connectedResourcesTestIDs';
 import { connectedNodesIDs as connected, nodeInfoIDs as node } from '../src/screens/node/testIDs';
 import { searchTestIDs } from '../src/screens/search/testIDs';
 import { shareTestIDs as share } from '../src/share/testIDs';
@@ -43,7 +44,7 @@ const listRows = (page: Page) => page.locator(`[data-testid^="${domainListIDs.ro
 
 describe('the road of a new user', () => {
   it(
-    'signs up, is guided through the set-up into the first domain, and meets it again on the list',
+    'signs up, is guided through the set-up into the first domain, and meets it on the list',
     async () => {
       const page = await e2e.open('/');
       await page.getByTestId(AUTH).waitFor();
@@ -96,7 +97,7 @@ describe('the road of a new user', () => {
 
 describe('the road through a node', () => {
   it(
-    'opens a domain, adds a node, mentions another in its note, finds the relation, labels the node and finds it by search',
+    'adds a node, mentions another in its note, finds the relation, labels it and finds it by search',
     async () => {
       const page = await e2e.open('/', { session: await e2e.demoSession() });
       // The graph page's test hooks, for every load of the page from here on.
@@ -188,7 +189,7 @@ describe('the road through a node', () => {
 
 describe('the road of a shared link', () => {
   it(
-    'takes a link shared into the closed app to a node of a listed domain, where the node shows it',
+    'takes a link shared into the closed app to a node, which lists it beside a web link of its own',
     async () => {
       const link = `${e2e.origin}/pages/mars`;
       const page = await e2e.open('/', {
@@ -233,6 +234,26 @@ describe('the road of a shared link', () => {
       await expect.poll(() => strip.count()).toBe(2);
       await page.getByTestId(node.connectedResources).scrollIntoViewIfNeeded();
       await e2e.screenshot(page, 'node');
+
+      // The node's resources screen lists both; a web link of the user's own joins them.
+      await page.getByTestId(node.connectedResources).click();
+      await page.getByTestId(routeScreenTestID('ConnectedResources')).waitFor();
+      const cards = page.locator(`[data-testid^="${resources.list}.row."][data-testid$=".card"]`);
+      await expect.poll(() => cards.count()).toBe(2);
+      await page.getByTestId(resources.add).click();
+      await page.getByTestId(`${resources.menu}.row.3`).click();
+      const field = page.getByTestId(`${resources.webLink}.browser.field.input`);
+      await field.fill(`${e2e.origin}/pages/earth`);
+      await page.getByTestId(`${resources.webLink}.browser.page`).waitFor();
+      await page.getByTestId(`${resources.webLink}.browser.add`).click();
+      await expect.poll(() => cards.count()).toBe(3);
+      await expect.poll(() => cards.last().innerText()).toContain('The third planet');
+      await page.getByTestId('loader').waitFor({ state: 'detached' });
+      await e2e.screenshot(page, 'resources');
+      const mapped = (await e2e.requests('/quillon/resourcemapping')).filter(
+        (r) => r.method === 'POST',
+      );
+      expect(mapped.map((r) => (r.body as { node?: unknown }).node)).toEqual([4, 4]);
     },
     ROAD_TIMEOUT,
   );
@@ -240,7 +261,7 @@ describe('the road of a shared link', () => {
 
 describe('the road in and out', () => {
   it(
-    'looks round as a guest, resets the password, signs in, opens a link cold, signs out through the drawer and in again',
+    'looks round as a guest, resets the password, opens a link cold, signs out and in again',
     async () => {
       const page = await e2e.open('/');
       await page.getByTestId(authIDs.signUp.guest).click();
