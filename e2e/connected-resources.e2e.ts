@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { connectedResourcesTestIDs as ids } from '../src/screens/node/connectedResourcesTestIDs';
 import { nodeInfoIDs as info } from '../src/screens/node/testIDs';
 import { DEMO_IDS, dragLeft, routeScreenTestID, setupE2E } from './support';
+import { addWebLink } from './steps';
 
 const e2e = setupE2E();
 // A one-pixel PNG.
@@ -61,10 +62,7 @@ describe('connected resources', () => {
     // The closed menu must not be left over the add button.
     await page.getByTestId(ids.add).click();
     await page.getByTestId(`${ids.menu}.row.3`).click();
-    const field = page.getByTestId(`${ids.webLink}.browser.field.input`);
-    await field.fill(`${e2e.origin}/pages/earth`);
-    await page.getByTestId(`${ids.webLink}.browser.page`).waitFor();
-    await page.getByTestId(`${ids.webLink}.browser.add`).click();
+    await addWebLink(page, ids.webLink, `${e2e.origin}/pages/earth`);
     await expect.poll(() => cards(page).count()).toBe(3);
     const intro = page.getByTestId('introducing-share.ok');
     await settled(intro);

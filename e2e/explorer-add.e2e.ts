@@ -3,6 +3,7 @@ import type { Frame, Page } from 'playwright-core';
 
 import { explorerTestIDs } from '../src/screens/explorer/testIDs';
 import { DEMO_IDS, routeScreenTestID, setupE2E } from './support';
+import { addWebLink } from './steps';
 
 const e2e = setupE2E();
 const sheet = explorerTestIDs.webLink;
@@ -52,9 +53,7 @@ describe('explorer add menu', () => {
     );
 
     const address = `${e2e.origin}/pages/neptune`;
-    await field.fill(address);
-    await page.getByTestId(`${sheet}.browser.page`).waitFor();
-    await page.getByTestId(`${sheet}.browser.add`).click();
+    await addWebLink(page, sheet, address);
 
     await expect.poll(async () => (await e2e.requests('/quillon/resourcemapping')).length).toBe(1);
     const posts = (await e2e.requests('/quillon/')).filter((r) => r.method === 'POST');

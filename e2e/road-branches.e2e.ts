@@ -13,6 +13,7 @@ import { searchTestIDs } from '../src/screens/search/testIDs';
 import { shareTestIDs as share } from '../src/share/testIDs';
 import { DEMO_IDS, DEMO_USER, routeScreenTestID, setupE2E } from './support';
 import {
+  addWebLink,
   fieldInput,
   goBack,
   graphFrame,
@@ -242,10 +243,7 @@ describe('the road of a shared link', () => {
       await expect.poll(() => cards.count()).toBe(2);
       await page.getByTestId(resources.add).click();
       await page.getByTestId(`${resources.menu}.row.3`).click();
-      const field = page.getByTestId(`${resources.webLink}.browser.field.input`);
-      await field.fill(`${e2e.origin}/pages/earth`);
-      await page.getByTestId(`${resources.webLink}.browser.page`).waitFor();
-      await page.getByTestId(`${resources.webLink}.browser.add`).click();
+      await addWebLink(page, resources.webLink, `${e2e.origin}/pages/earth`);
       await expect.poll(() => cards.count()).toBe(3);
       await expect.poll(() => cards.last().innerText()).toContain('The third planet');
       await page.getByTestId('loader').waitFor({ state: 'detached' });

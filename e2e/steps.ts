@@ -162,3 +162,10 @@ export async function toBackgroundAndBack(page: Page): Promise<void> {
   await setVisibility(page, 'hidden');
   await setVisibility(page, 'visible');
 }
+
+/** On a web-link sheet (`sheet` is its test id), opens an address and adds it once it shows. */
+export async function addWebLink(page: Page, sheet: string, address: string): Promise<void> {
+  await page.getByTestId(`${sheet}.browser.field.input`).fill(address);
+  await page.getByTestId(`${sheet}.browser.page`).waitFor();
+  await page.getByTestId(`${sheet}.browser.add`).click();
+}
