@@ -8,6 +8,8 @@ import '../../i18n';
 import { createAppStore } from '../../store/persistedStore';
 import { LabelCreators } from '../../store/slices/labels';
 import { NodeCreators } from '../../store/slices/nodes';
+import { RelationCreators } from '../../store/slices/relations';
+import { ResourceMappingCreators } from '../../store/slices/resourceMappings';
 import { ResourceCreators } from '../../store/slices/resources';
 import { createTestStore, whenRestored } from '../../testing/testStore';
 import { SearchScreen } from './SearchScreen';
@@ -68,6 +70,12 @@ async function setup() {
   return app.store;
 }
 
+function textOf(el: { children: unknown[] }): string {
+  return el.children
+    .map((c) => (typeof c === 'string' ? c : textOf(c as { children: unknown[] })))
+    .join('');
+}
+
 const field = () => screen.getByTestId(`${searchTestIDs.field}.input`);
 
 describe('SearchScreen', () => {
@@ -101,6 +109,28 @@ describe('SearchScreen', () => {
     await flush();
     expect(screen.queryAllByText('Sun')).toHaveLength(0);
     expect(screen.getAllByText('Saturn').length).toBeGreaterThan(0);
+  });
+
+  it("node cards count the node's connections and resources", async () => {
+    const store = await setup();
+    act(() => {
+      store.dispatch(
+        RelationCreators.setRelations([
+          { id: 9, uuid: 'e-9', sourceNode: 1, targetNode: 2 },
+        ] as never),
+      );
+      store.dispatch(
+        ResourceMappingCreators.setResourceMappings([{ id: 5, node: 2, resource: 1 }] as never),
+      );
+    });
+    fireEvent.changeText(field(), 'sat');
+    await flush(500);
+    await flush();
+    const counts = screen
+      .getByTestId(searchTestIDs.nodes)
+      .findAll((n) => n.props.testID === 'node-counts')
+      .map((n) => textOf(n));
+    expect(counts[0]).toBe('1 connections\u00a0\u00a01 resources\u00a0\u00a0');
   });
 
   it('the clear control restores everything at once', async () => {

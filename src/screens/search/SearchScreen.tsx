@@ -29,6 +29,7 @@ import {
   useDebouncedCallback,
 } from '../../components';
 import type { AppStackParamList } from '../../navigation/routes';
+import { createNodeList, type NodeListItem } from '../../services/selectors';
 import { routeScreenTestID } from '../../navigation/testIDs';
 import type { RootState } from '../../store';
 import type { NodeLabel, StoredNode, StoredResource } from '../../store/records';
@@ -126,7 +127,8 @@ function AllPage({
 
 export function SearchScreen({ navigation, route }: SearchScreenProps) {
   const { t } = useTranslation();
-  const nodes = useSelector((s: RootState) => s.nodes.nodes);
+  // The store's nodes, each with its counts of connections and resources for its card.
+  const nodes = useSelector((s: RootState) => createNodeList(s as never));
   const resources = useSelector((s: RootState) => s.resources.resources);
   const legend = useSelector((s: RootState) => s.labels.NodeLabels);
   const [text, setText] = useState('');
@@ -139,8 +141,11 @@ export function SearchScreen({ navigation, route }: SearchScreenProps) {
   );
 
   const openers: Openers = {
-    openNode: (node) =>
-      navigation.navigate('NodeInfo', { node: node as never, pageTitle: t('common.node_info') }),
+    openNode: (node) => {
+      // The node screen gets the record itself, not the card's counts.
+      const { relations: _r, resources: _s, ...record } = node as NodeListItem;
+      navigation.navigate('NodeInfo', { node: record as never, pageTitle: t('common.node_info') });
+    },
     openResource: (resource) =>
       navigation.navigate('ResourceViewScreen', {
         resource: resource as never,
