@@ -1,10 +1,10 @@
 /** The stack: "AuthCheck", then the signed-in or the signed-out routes by the session's ID token. */
-import type { ComponentType } from 'react';
 import { useSelector } from 'react-redux';
 import type { StackRouter } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RootState } from '../store';
 import { groupHeader, routeHeaders } from './headers';
+import { routeScreens } from './loaders';
 import {
   AUTH_CHECK,
   SIGNED_IN_ROUTES,
@@ -15,25 +15,8 @@ import {
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
-// Each screen's module runs the first time its route shows, not at start-up.
-export const routeScreens: Record<RouteName, () => ComponentType<any>> = {
-  AuthCheck: () => require('./AuthCheck').AuthCheck,
-  DomainListScreen: () => require('../screens/domains/DomainListScreen').DomainListScreen,
-  DomainDetailScreen: () => require('../screens/domains/DomainDetail').DomainDetail,
-  DomainFormScreen: () => require('../screens/domains/DomainFormScreen').DomainFormScreen,
-  OnboardingV2: () => require('../screens/onboarding/OnboardingV2').OnboardingV2,
-  Onboarding: () => require('../screens/onboarding/Onboarding').Onboarding,
-  LabelPicker: () => require('../screens/labels/LabelPickerScreen').LabelPickerScreen,
-  NodeInfo: () => require('../screens/node/NodeInfoScreen').NodeInfoScreen,
-  ConnectedNodes: () => require('../screens/node/ConnectedNodes').ConnectedNodes,
-  ConnectedResources: () => require('../screens/node/ConnectedResources').ConnectedResources,
-  ResourceListScreen: () => require('../screens/domains/ResourceListScreen').ResourceListScreen,
-  ResourceViewScreen: () => require('../screens/domains/ResourceViewScreen').ResourceViewScreen,
-  SearchScreen: () => require('../screens/search/SearchScreen').SearchScreen,
-  ExplorerScreen: () => require('../screens/explorer/ExplorerScreen').ExplorerScreen,
-  AuthScreen: () => require('../screens/auth/AuthScreen').AuthScreen,
-  ForgotPasswordScreen: () => require('../screens/auth/ForgotPassword').ForgotPassword,
-};
+// How each route's screen is loaded (the web build fetches most of them later).
+export { routeScreens };
 
 type Router = ReturnType<typeof StackRouter>;
 

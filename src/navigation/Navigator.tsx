@@ -10,7 +10,8 @@ import { AppStack } from './AppStack';
 import { exposeNavigation } from './devNavigation';
 import { linking } from './linking';
 import type { DrawerParamList } from './routes';
-import { DrawerScreen } from './screens';
+// The drawer's own module: the screen index would load every screen at start.
+import { Drawer as DrawerScreen } from '../screens/drawer/Drawer';
 
 /** One reference for the whole run, for code that navigates from outside a screen. */
 export const navigationRef = createNavigationContainerRef<DrawerParamList>();

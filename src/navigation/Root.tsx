@@ -8,10 +8,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Loader } from '../components/Loader';
 import { SnackbarHost } from '../components/snackbar/SnackbarHost';
 import { AlertHost } from '../platform/alert';
-import { Share } from '../share/ShareAndroid';
 import { showSnackbar } from '../platform/snackbar';
 import type { RootState } from '../store';
 import type { ShareState } from '../store/slices/share';
+import { Share } from './loaders';
 import { Navigator } from './Navigator';
 import { rootTestIDs } from './testIDs';
 

@@ -18,3 +18,6 @@ export const rootTestIDs = {
   snackbarText: 'snackbar.text',
   shareOverlay: 'root.share_overlay',
 } as const;
+
+/** The busy overlay a screen shows on the web while its module is still being fetched. */
+export const laterScreenTestID = 'screen.loading';

@@ -1,8 +1,16 @@
 // Stands in for the platform's vector-animation player on the web: the dotLottie canvas player.
-import { setWasmUrl } from '@lottiefiles/dotlottie-react';
+// The player is fetched the first time an animation shows; until then its box stays empty, so
+// start-up (whose busy overlay shows at once) does not wait for it.
+import { lazy, Suspense } from 'react';
+import { View } from 'react-native';
+import type { LottieViewProps } from 'lottie-react-native';
 
-// The player fetches its WASM from a public CDN unless told otherwise; the web build serves
-// a copy at its own root (copied into public/ by the build), so nothing leaves the origin.
-setWasmUrl('/dotlottie-player.wasm');
+const Player = lazy(() => import('./lottiePlayer.web'));
 
-export { default as VectorAnimation } from 'lottie-react-native';
+export function VectorAnimation(props: LottieViewProps) {
+  return (
+    <Suspense fallback={<View style={props.style} />}>
+      <Player {...props} />
+    </Suspense>
+  );
+}

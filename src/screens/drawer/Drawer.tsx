@@ -1,17 +1,16 @@
 import React, { useEffect, useRef, useState } from 'react';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector } from 'react-redux';
-import {
-  Avatar,
-  getLanguageFlagURL,
-  handleDomainTitle,
-  InlineButton,
-  LanguagePickerModal,
-} from '../../components';
+// Straight from their modules: the drawer draws at start, and the kit's index loads it all.
+import { InlineButton } from '../../components/buttons/InlineButton';
+import { Avatar } from '../../components/cards/Avatar';
+import { LanguagePickerModal } from '../../components/modals/LanguagePickerModal';
+import { getLanguageFlagURL, handleDomainTitle } from '../../components/utils';
 import type { AppStackParamList, RouteName } from '../../navigation/routes';
 import { appVersion } from '../../navigation/appManifest';
 import { alert } from '../../platform/alert';
