@@ -31,6 +31,18 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       '@typescript-eslint/no-require-imports': 'off',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import the one family (e.g. '@expo/vector-icons/Ionicons'): the package index loads every family's glyph table.",
+            },
+          ],
+        },
+      ],
     },
   },
 );

@@ -1,4 +1,4 @@
-import { getLocales } from 'expo-localization';
+import { getLocales } from '../platform/preferredLocales';
 import type { LanguageDetectorAsyncModule } from 'i18next';
 import { readAccountLanguage } from './accountLanguage';
 

@@ -1,6 +1,7 @@
 /**
  * How the screens and the share overlay's sheet are loaded on phones (and in tests): from the
- * app's one bundle, each module running the first time it is drawn. The web build has its own.
+ * app's one bundle, each screen's module running the first time its route shows. The web build
+ * has its own.
  */
 import type { ComponentType } from 'react';
 import type { RouteName } from './routes';

@@ -1,38 +1,86 @@
 /**
  * How the screens and the share overlay's sheet are loaded on the web. The start-up check and
- * the sign-in route come with the start-up script; the rest is one chunk, fetched when the page
- * is idle or when one of its screens is first drawn, whichever comes first.
+ * the sign-in route come with the start-up script; the rest is one chunk, fetched when one of
+ * its parts is first drawn or, once the sign-in route has drawn, when the page is idle.
  */
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import {
+  useEffect,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { Loader } from '../components/Loader';
 import { AuthScreen } from '../screens/auth/AuthScreen';
 import type { ShareProps } from '../share/ShareAndroid';
 import { AuthCheck } from './AuthCheck';
+import { fetchDeferred, type Deferred } from './fetchDeferred.web';
 import type { RouteName } from './routes';
 import { laterScreenTestID } from './testIDs';
 
-type Deferred = typeof import('./deferred');
-
+let loaded: Deferred | undefined;
 let pending: Promise<Deferred> | undefined;
-/** The later chunk; fetched once. A failed fetch may be tried again on the next draw. */
+
+/** The later chunk, fetched once; after a failed fetch the next call tries again. */
 export function loadDeferred(): Promise<Deferred> {
-  pending ??= import('./deferred').catch((error: unknown) => {
-    pending = undefined;
-    throw error;
-  });
+  pending ??= fetchDeferred().then(
+    (m) => (loaded = m),
+    (error: unknown) => {
+      pending = undefined;
+      throw error;
+    },
+  );
   return pending;
 }
 
+const RETRY_FIRST_MS = 1000;
+const RETRY_MAX_MS = 10000;
+
+/**
+ * A part of the later chunk: drawn at once when the chunk is in, else the fallback while it is
+ * fetched. A failed fetch (the network went away) keeps the fallback and tries again, waiting
+ * longer each time, so nothing breaks while the connection is gone.
+ */
 function later<P extends object>(pick: (m: Deferred) => ComponentType<P>, fallback: ReactNode) {
-  const Part = lazy(() => loadDeferred().then((m) => ({ default: pick(m) })));
   function Later(props: P) {
-    return (
-      <Suspense fallback={fallback}>
-        <Part {...props} />
-      </Suspense>
-    );
+    const [chunk, setChunk] = useState(loaded);
+    useEffect(() => {
+      if (chunk) return;
+      let live = true;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const attempt = (wait: number) =>
+        loadDeferred().then(
+          (m) => live && setChunk(m),
+          () => {
+            if (live) timer = setTimeout(() => attempt(Math.min(wait * 2, RETRY_MAX_MS)), wait);
+          },
+        );
+      attempt(RETRY_FIRST_MS);
+      return () => {
+        live = false;
+        clearTimeout(timer);
+      };
+    }, [chunk]);
+    if (!chunk) return <>{fallback}</>;
+    const Part = pick(chunk);
+    return <Part {...props} />;
   }
   return Later;
+}
+
+/** Fetches the later chunk while the user reads the sign-in route; it runs the chunk's modules. */
+function prefetchWhenIdle() {
+  const prefetch = () => void loadDeferred().catch(() => undefined);
+  if (typeof window.requestIdleCallback === 'function') {
+    window.requestIdleCallback(prefetch, { timeout: 3000 });
+  } else {
+    setTimeout(prefetch, 1000);
+  }
+}
+
+function SignInRoute(props: ComponentProps<typeof AuthScreen>) {
+  useEffect(prefetchWhenIdle, []);
+  return <AuthScreen {...props} />;
 }
 
 type LaterRoute = Exclude<RouteName, 'AuthCheck' | 'AuthScreen'>;
@@ -60,19 +108,9 @@ export const routeScreens: Record<RouteName, () => ComponentType<any>> = {
   ResourceViewScreen: laterScreen('ResourceViewScreen'),
   SearchScreen: laterScreen('SearchScreen'),
   ExplorerScreen: laterScreen('ExplorerScreen'),
-  AuthScreen: () => AuthScreen,
+  AuthScreen: () => SignInRoute,
   ForgotPasswordScreen: laterScreen('ForgotPasswordScreen'),
 };
 
 /** The overlay's place is touch-through and empty until its sheet is in. */
 export const Share = later<ShareProps>((m) => m.Share, null);
-
-// Fetch the rest once start-up has drawn, so later screens open without a wait.
-if (typeof window !== 'undefined') {
-  const prefetch = () => void loadDeferred().catch(() => undefined);
-  if (typeof window.requestIdleCallback === 'function') {
-    window.requestIdleCallback(prefetch, { timeout: 2000 });
-  } else {
-    setTimeout(prefetch, 1000);
-  }
-}

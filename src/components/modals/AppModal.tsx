@@ -1,5 +1,5 @@
 import React from 'react';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { DialogIcons } from './dialogIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, SpringButton } from '../buttons';
 import Colors from '../../theme/Colors';
@@ -68,7 +68,7 @@ export function AppModal({
         onPress={onCancel}
         style={styles.close}
       >
-        <MaterialCommunityIcons name="close" size={34} color={Colors.primary} />
+        <DialogIcons name="close" size={34} color={Colors.primary} />
       </SpringButton>
     </DialogFrame>
   );

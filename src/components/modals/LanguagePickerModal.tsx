@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { DialogIcons } from './dialogIcons';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import Colors from '../../theme/Colors';
@@ -78,7 +78,7 @@ export function LanguagePickerModal({
                   color={Colors.primary}
                 />
               ) : (
-                <MaterialCommunityIcons
+                <DialogIcons
                   testID={`${testID}-check`}
                   name="check"
                   size={24}

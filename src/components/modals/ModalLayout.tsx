@@ -1,5 +1,5 @@
 import React from 'react';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { DialogIcons } from './dialogIcons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Colors from '../../theme/Colors';
@@ -28,7 +28,7 @@ export function ModalLayout({
           accessibilityLabel="close"
           onPress={onClose}
         >
-          <MaterialCommunityIcons name="close" size={28} color={Colors.primary} />
+          <DialogIcons name="close" size={28} color={Colors.primary} />
         </TouchableOpacity>
         {/* Pulled left over the icon so the title sits in the middle of the whole row. */}
         <View style={styles.titleBox} pointerEvents="none">
