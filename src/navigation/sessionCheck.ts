@@ -116,6 +116,9 @@ export async function checkRedirection(
   store.dispatch(HelperCreators.setLoading(true));
   try {
     const domain: StoredDomain | null | undefined = await new Domain().getDomain(domainUuid);
+    // Answers come back in any order: an overtaken run must not start a load that would
+    // overtake the latest run's own.
+    if (run !== latestRedirection) return;
     if (domain && (await DomainDataLoader(domain, true))) {
       routes = [list, detail];
       if (nodeUuid) {
@@ -125,8 +128,9 @@ export async function checkRedirection(
       }
     }
   } catch {
-    // A refused fetch (no access, say) has reached the error hub and the log already.
-    store.dispatch(DomainCreators.closeDomain());
+    // A refused fetch (no access, say) has reached the error hub and the log already. An
+    // overtaken run leaves the domain the latest one opened.
+    if (run === latestRedirection) store.dispatch(DomainCreators.closeDomain());
     routes = [list];
   } finally {
     busyRedirections--;

@@ -32,6 +32,7 @@ const WATCHED = new Set([
 let env: ConfiguredBackend;
 let backend: TestBackend;
 let check: typeof import('../sessionCheck');
+let api: typeof import('@orvak/api-client');
 let auth: typeof import('../../services/authService');
 let analytics: typeof import('../../services/appAnalytics');
 let binding: typeof import('../../store/binding');
@@ -44,6 +45,7 @@ beforeAll(async () => {
   // Settings are read when the modules load; one registry so the store and the services meet.
   jest.isolateModules(() => {
     check = require('../sessionCheck');
+    api = require('@orvak/api-client');
     auth = require('../../services/authService');
     analytics = require('../../services/appAnalytics');
     binding = require('../../store/binding');
@@ -255,6 +257,67 @@ describe('redirections overtaken by later ones', () => {
       'SET_LOADING:true',
       'SET_LOADING:false',
     ]);
+  });
+
+  /**
+   * Answers in the worst order: the first domain fetch answers only once the load of the later
+   * link has started, and that load's graph only once the first run has taken its answer in.
+   */
+  function answerFirstFetchDuringTheLaterLoad(): void {
+    const getDomain = api.Domain.prototype.getDomain;
+    const exportDomainData = api.Domain.prototype.exportDomainData;
+    let exportStarted!: () => void;
+    const exporting = new Promise<void>((r) => (exportStarted = r));
+    let firstAnswered!: () => void;
+    const answered = new Promise<void>((r) => (firstAnswered = r));
+    let fetches = 0;
+    let exports = 0;
+    jest.spyOn(api.Domain.prototype, 'getDomain').mockImplementation(async function (
+      this: InstanceType<typeof api.Domain>,
+      id,
+    ) {
+      const first = ++fetches === 1;
+      try {
+        return await getDomain.call(this, id);
+      } finally {
+        if (first) {
+          await exporting;
+          firstAnswered();
+        }
+      }
+    });
+    jest.spyOn(api.Domain.prototype, 'exportDomainData').mockImplementation(async function (
+      this: InstanceType<typeof api.Domain>,
+    ) {
+      const first = ++exports === 1;
+      if (first) exportStarted();
+      const data = await exportDomainData.call(this);
+      if (first) {
+        await answered;
+        // Every promise step of the first run's answer has been taken before the graph lands.
+        await new Promise((r) => setImmediate(r));
+      }
+      return data;
+    });
+  }
+
+  it.each`
+    name                                          | link
+    ${'the earlier link answers during the load'} | ${{ domain_uuid: SOLAR, node_uuid: EARTH }}
+    ${'the earlier link is refused during it'}    | ${{ domain_uuid: MISSING_DOMAIN }}
+  `('the later link keeps its domain when $name', async ({ link }) => {
+    await storeSession('fresh');
+    await check.appInit();
+    answerFirstFetchDuringTheLaterLoad();
+    const stacks: string[][] = [];
+    const reset = (routes: { name: string }[]) => stacks.push(names(routes));
+    const first = check.checkRedirection(link, reset);
+    const second = check.checkRedirection({ domain_uuid: SOLAR }, reset);
+    await Promise.all([first, second]);
+    expect(stacks).toEqual([['DomainListScreen', 'DomainDetailScreen']]);
+    expect(store.getState().domain.openDomain?.uuid).toBe(SOLAR);
+    expect(store.getState().nodes.nodes.length).toBeGreaterThan(0);
+    expect(store.getState().helpers.loading).toBe(false);
   });
 
   it('a sign-out during a link load wins, and leaves the busy flag lowered', async () => {
