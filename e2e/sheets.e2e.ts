@@ -19,8 +19,28 @@ async function inView(locator: Locator): Promise<boolean> {
   return !!box && box.x >= 0 && box.x + box.width <= 390;
 }
 
-/** Presses the mouse on the handle and pulls it down in small steps, as a hand would. */
+/** Whether a test id's box stands where it stood two drawn frames earlier. */
+function standsStill(page: Page, testId: string): Promise<boolean> {
+  return page.getByTestId(testId).evaluate(
+    (el) =>
+      new Promise<boolean>((resolve) => {
+        const y = el.getBoundingClientRect().y;
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => resolve(el.getBoundingClientRect().y === y)),
+        );
+      }),
+  );
+}
+
+/**
+ * Presses the mouse on the handle and pulls it down in small steps, as a hand would. The press
+ * waits for the sheet to stop rising: on a slow machine a handle still on its way up has moved
+ * away from where it was measured, and the press would miss it. Drags go past the sheet's
+ * middle, so the release point alone shuts it: a loaded machine delivers the moves late and the
+ * sheet sees no fling.
+ */
 async function dragDown(page: Page, testId: string, distance: number) {
+  await expect.poll(() => standsStill(page, testId)).toBe(true);
   const box = await page.getByTestId(testId).boundingBox();
   if (!box) throw new Error(`${testId} is not on screen`);
   const x = box.x + box.width / 2;
@@ -60,7 +80,7 @@ describe('sheets and tabs', () => {
     await page.getByTestId('kit-sheet-resize').click();
     await expect.poll(() => top(page, 'kit-sheet.handle')).toBeCloseTo(844 - 420, -1);
     await shot(page, 'sheet-open');
-    await dragDown(page, 'kit-sheet.handle', 300);
+    await dragDown(page, 'kit-sheet.handle', 380);
     await expect.poll(() => log.innerText()).toContain('sheet closed');
     await expect.poll(() => top(page, 'kit-sheet.handle')).toBeGreaterThanOrEqual(844);
 
@@ -95,7 +115,7 @@ describe('sheets and tabs', () => {
     await page.getByText('Link an existing item').click();
     await expect.poll(() => top(page, 'kit-picker.handle')).toBeLessThan(60);
     const closes = (await log.innerText()).split('picker closed').length;
-    await dragDown(page, 'kit-picker.handle', 500);
+    await dragDown(page, 'kit-picker.handle', 700);
     await expect
       .poll(async () => (await log.innerText()).split('picker closed').length)
       .toBe(closes + 1);
