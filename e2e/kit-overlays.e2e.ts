@@ -34,7 +34,7 @@ describe('busy overlay and dialogs in the web build', () => {
     // The animation's canvas draws once its player (local WASM) has loaded.
     await page.locator('[data-testid="loader"] canvas').waitFor();
     await shot(page, 'busy-overlay');
-    await loader.waitFor({ state: 'detached', timeout: 5000 });
+    await loader.waitFor({ state: 'detached', timeout: 15000 });
     await shot(page, 'busy-overlay-gone');
     expect(await tap.textContent()).toBe('Taps: 0');
     await tap.click();

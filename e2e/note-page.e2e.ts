@@ -106,7 +106,7 @@ describe('note page', () => {
       .toBe(true);
 
     // One save, after the pause, holding the text, the bold run and the mention.
-    await expect.poll(async () => (await nodePuts(GRAVITY)).length, { timeout: 5000 }).toBe(1);
+    await expect.poll(async () => (await nodePuts(GRAVITY)).length).toBe(1);
     const [put] = await nodePuts(GRAVITY);
     const saved = JSON.stringify((put.body as { contents: unknown }).contents);
     expect(saved).toContain('Pulls');
