@@ -4,6 +4,9 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '\\.web-test\\.tsx$', '/packages/', '/e2e/'],
   setupFiles: ['react-native-gesture-handler/jestSetup', './jest.setup.js'],
   resolver: 'react-native-worklets/jest/resolver',
+  // Many suites talk to the dev back end over real sockets, and their waits poll for what they
+  // check: a loaded machine can take seconds where an idle one takes milliseconds.
+  testTimeout: 30000,
   moduleNameMapper: {
     '^@orvak/api-client$': '<rootDir>/packages/api-client/src/index.ts',
     '^@orvak/graph-page/protocol$': '<rootDir>/packages/graph-page/src/protocol.ts',

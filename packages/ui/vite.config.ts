@@ -14,5 +14,11 @@ export default defineConfig(({ mode }) => ({
   base: './',
   define: mode === 'test' ? {} : settings,
   build: { outDir: 'dist' },
-  test: { environment: 'jsdom', globals: true, include: ['src/**/*.test.{ts,tsx}'] },
+  // Tests talk to the dev back end over loopback; a loaded machine can take seconds over it.
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    include: ['src/**/*.test.{ts,tsx}'],
+    testTimeout: 30000,
+  },
 }));

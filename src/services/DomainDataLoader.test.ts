@@ -10,7 +10,7 @@ import { createAppStore } from '../store/persistedStore';
 import { API_AUDIENCE, signInDemo } from '../testing/backendSession';
 import { memoryStorage } from '../testing/memoryStorage';
 import { createTestStore, whenRestored } from '../testing/testStore';
-import { flushPromises } from '../testing/async';
+import { eventually } from '../testing/async';
 import { initialOnboardingStatus } from './constants';
 
 type Service = typeof import('./DomainDataLoader');
@@ -84,12 +84,11 @@ const tags = () => appAnalytics.logError.mock.calls.map((c: unknown[]) => c[0]);
 
 /** Resolves once `n` requests under `prefix` are in the back end's log (reports are not awaited). */
 async function logged(prefix: string, n: number, since = 0): Promise<any[]> {
-  for (let i = 0; i < 200; i++) {
+  return eventually(async () => {
     const list = await be.requests(prefix, since);
-    if (list.length >= n) return list;
-    await flushPromises();
-  }
-  throw new Error(`fewer than ${n} requests under ${prefix}`);
+    if (list.length < n) throw new Error(`fewer than ${n} requests under ${prefix}`);
+    return list;
+  });
 }
 
 async function ownDomains(): Promise<any[]> {

@@ -11,7 +11,7 @@ import {
 import { memoryStorage as memory, type MemoryStorage } from '../testing/memoryStorage';
 import { createTestStore, onDispatch } from '../testing/testStore';
 import { jwtClaims as decode } from '../testing/jwt';
-import { flushPromises, rejection } from '../testing/async';
+import { eventually, flushPromises, rejection } from '../testing/async';
 
 const DEMO_SUB = 'local|1001';
 
@@ -434,7 +434,7 @@ describe('onboarding completions reach the provider', () => {
     const sent = async () =>
       (await backend.requests('/idp/api/v2/users/')).filter((r) => r.method === 'PATCH');
     // Each patch waits for the one before it, across the back end's own process.
-    for (let i = 0; i < 100 && (await sent()).length < 2; i++) await flush();
+    await eventually(async () => expect((await sent()).length).toBeGreaterThanOrEqual(2));
     for (let i = 0; i < 20; i++) await flush();
 
     const patches = await sent();

@@ -11,7 +11,7 @@ import {
 import type { TestBackend } from '../../testing/devBackend';
 import { watchedStore } from '../../testing/testStore';
 import { localIdToken as idToken } from '../../testing/sessionTokens';
-import { flushPromises } from '../../testing/async';
+import { eventually, flushPromises } from '../../testing/async';
 
 const WATCHED = new Set(['SET_TOKEN', 'REMOVE_SESSION', 'CLOSE_DOMAIN', 'AUTHENTICATE']);
 
@@ -97,8 +97,13 @@ async function refreshRequests(): Promise<number> {
   ).length;
 }
 
-/** Lets any recovery that was started run to its end (it talks to the back end). */
-async function settle(): Promise<void> {
+/**
+ * Lets any recovery that was started run to its end (it talks to the back end): waits for
+ * `ended` to pass, however long the machine takes over the sockets, then gives anything that
+ * must not happen its chance to.
+ */
+async function settle(ended: () => unknown = () => undefined): Promise<void> {
+  await eventually(ended);
   for (let i = 0; i < 5; i++) {
     await flushPromises(20);
     await backend.requests('/none/');
@@ -125,7 +130,10 @@ describe('access-denied callback', () => {
     await storeSession(row.stored);
     const handle = recovery.createAccessDeniedHandler(nav);
     expect(handle(failure(row.status, row.authorization))).toBeUndefined();
-    await settle();
+    await settle(() => {
+      expect(actions).toEqual(row.actions);
+      expect(nav.navigate.mock.calls).toEqual(row.navigated);
+    });
     expect(actions).toEqual(row.actions);
     expect(nav.navigate.mock.calls).toEqual(row.navigated);
     expect(await refreshRequests()).toBe(row.refreshes);
@@ -135,7 +143,7 @@ describe('access-denied callback', () => {
     await storeSession('expired');
     const expired = store.getState().session.idToken;
     recovery.createAccessDeniedHandler(nav)(failure(403, BEARER));
-    await settle();
+    await settle(() => expect(nav.navigate).toHaveBeenCalled());
     const { idToken: renewed } = store.getState().session;
     expect(renewed).not.toBe(expired);
     expect(auth.Ator.getUserToken()).toBe(renewed);
@@ -144,7 +152,7 @@ describe('access-denied callback', () => {
   it('ends the session after a refused refresh: signed out, token store empty', async () => {
     await storeSession('expired-refused');
     recovery.createAccessDeniedHandler(nav)(failure(403, BEARER));
-    await settle();
+    await settle(() => expect(actions).toContain('REMOVE_SESSION'));
     expect(store.getState().session.idToken).toBeNull();
     expect(auth.Ator.getUserToken()).toBe(false);
   });
@@ -152,7 +160,7 @@ describe('access-denied callback', () => {
   it('writes only its own lines, never the failure with its headers and body', async () => {
     await storeSession('expired-refused');
     recovery.createAccessDeniedHandler(nav)(failure(403, BEARER));
-    await settle();
+    await settle(() => expect(actions).toContain('REMOVE_SESSION'));
     const written = JSON.stringify(log.mock.calls);
     expect(written).toContain('access denied, checking token validity');
     expect(written).toContain('token expired, refreshing');
@@ -166,7 +174,7 @@ describe('access-denied callback', () => {
     await storeSession('expired');
     nav.isReady.mockReturnValue(false);
     recovery.createAccessDeniedHandler(nav)(failure(403, BEARER));
-    await settle();
+    await settle(() => expect(nav.isReady).toHaveBeenCalled());
     expect(actions).toEqual(['SET_TOKEN']);
     expect(nav.navigate).not.toHaveBeenCalled();
   });
@@ -176,7 +184,7 @@ describe('access-denied callback', () => {
     const ref: { current: typeof nav | null } = { current: null };
     recovery.createAccessDeniedHandler(ref)(failure(403, BEARER));
     ref.current = nav;
-    await settle();
+    await settle(() => expect(nav.navigate).toHaveBeenCalled());
     expect(nav.navigate.mock.calls).toEqual([['DomainListScreen']]);
   });
 
@@ -186,7 +194,7 @@ describe('access-denied callback', () => {
     recovery.createAccessDeniedHandler(nav)(failure(403, BEARER));
     // Signed in again while the refresh is under way.
     store.dispatch(session.SessionCreators.authenticate(next));
-    await settle();
+    await settle(() => expect(log.mock.calls).toContainEqual(['error refreshing token.']));
     expect(store.getState().session.idToken).toBe(next.idToken);
     expect(actions).toEqual(['AUTHENTICATE']);
   });
@@ -211,7 +219,7 @@ describe('requests refused together', () => {
     await storeSession('expired');
     const handle = recovery.createAccessDeniedHandler(nav);
     for (let i = 0; i < 5; i++) handle(failure(403, 'Bearer some-user-token'));
-    await settle();
+    await settle(() => expect(nav.navigate).toHaveBeenCalled());
     expect(await refreshRequests()).toBe(1);
     expect(actions).toEqual(['SET_TOKEN']);
     expect(nav.navigate.mock.calls).toEqual([['DomainListScreen']]);
@@ -236,7 +244,7 @@ describe('requests refused together', () => {
     expect(refused.map((r) => (r as PromiseRejectedResult).reason?.response?.status)).toEqual(
       Array(5).fill(403),
     );
-    await settle();
+    await settle(() => expect(nav.navigate).toHaveBeenCalled());
 
     expect(await refreshRequests()).toBe(1);
     expect(actions).toEqual(['SET_TOKEN']);

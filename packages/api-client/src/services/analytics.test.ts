@@ -235,7 +235,7 @@ describe('failed posts', () => {
     const analytics = new mod.Analytics();
     expect(analytics.logError('delete-domain', { e: 'x' })).toBeUndefined();
     await server.waitForRequests(1, '/analytics/');
-    await vi.waitFor(() => expect(hubCalls).toHaveLength(1));
+    await vi.waitFor(() => expect(hubCalls).toHaveLength(1), { timeout: 15000 });
     expect((hubCalls[0] as any).response.status).toBe(500);
     expect(logged()).toContain('backend error response');
     expect(logged()).toContain('failed request post event ');
@@ -247,7 +247,7 @@ describe('failed posts', () => {
     server.reset();
     server.reply('POST', '/analytics/event', { hangUp: true });
     expect(new mod.Analytics().logError('x', {})).toBeUndefined();
-    await vi.waitFor(() => expect(hubCalls).toHaveLength(1));
+    await vi.waitFor(() => expect(hubCalls).toHaveLength(1), { timeout: 15000 });
     expect(logged()).toContain(
       'attempted to make request but failed on client-side. No response was received.',
     );

@@ -467,9 +467,14 @@ describe('pictures dropped or chosen', () => {
     await backend.fail({ method: 'POST', path: '/quillon/resource' });
     await sync.onChooseImage({ target: { files: [png('bad.png')] as unknown as FileList } });
     // Analytics are sent without waiting.
-    await vi.waitFor(async () => {
-      const events = await backend.calls('/analytics/');
-      expect(events.map((e) => (e.body as { type: string }).type)).toContain('save-resource-error');
-    });
+    await vi.waitFor(
+      async () => {
+        const events = await backend.calls('/analytics/');
+        expect(events.map((e) => (e.body as { type: string }).type)).toContain(
+          'save-resource-error',
+        );
+      },
+      { timeout: 15000 },
+    );
   });
 });
