@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 
+import { domainDetailTestIDs } from '../src/screens/domains/testIDs';
 import { explorerTestIDs } from '../src/screens/explorer/testIDs';
 import { DEMO_IDS, routeScreenTestID, setupE2E } from './support';
 import { addWebLink } from './steps';
@@ -29,6 +30,37 @@ async function openWebLinkSheet(page: Page) {
   await page.getByTestId(`${sheet}.browser.field.input`).waitFor();
 }
 
+/**
+ * Waits until the tall sheet has risen, and checks that its top stands clear of the header's
+ * title and buttons, which are drawn over the explorer.
+ */
+async function expectClearOfHeader(page: Page, sheetID: string) {
+  const handle = page.getByTestId(`${sheetID}.handle`);
+  const content = page.getByTestId(sheetID);
+  // Risen: it has stopped moving with its bottom edge at the window's, not below it.
+  let last = '';
+  let top = NaN;
+  await expect
+    .poll(async () => {
+      const [h, c] = [await handle.boundingBox(), await content.boundingBox()];
+      const now = JSON.stringify([h, c]);
+      const still = now === last && !!h && !!c && Math.round(c.y + c.height) === 844;
+      last = now;
+      top = h?.y ?? NaN;
+      return still;
+    })
+    .toBe(true);
+  // The explorer's header shows no options button; should one come, it must stay clear too.
+  for (const id of [domainDetailTestIDs.title, domainDetailTestIDs.options]) {
+    const items = page.getByTestId(id);
+    for (let i = 0; i < (await items.count()); i++) {
+      const box = (await items.nth(i).boundingBox())!;
+      expect(top, id).toBeGreaterThanOrEqual(box.y + box.height);
+    }
+  }
+  expect(await page.getByTestId(domainDetailTestIDs.title).count()).toBeGreaterThan(0);
+}
+
 describe('explorer add menu', () => {
   it('adds a web link to the focused node and refuses a text that is not one address', async () => {
     const { page, frame } = await openSolarSystem();
@@ -36,6 +68,7 @@ describe('explorer add menu', () => {
     const focused = bigbang.nodes.find((n: any) => n.uuid === bigbang.centralVertex);
 
     await openWebLinkSheet(page);
+    await expectClearOfHeader(page, sheet);
     await e2e.screenshot(page, 'menu-and-sheet');
     const field = page.getByTestId(`${sheet}.browser.field.input`);
     // The start page is the search engine's home page.
@@ -70,5 +103,13 @@ describe('explorer add menu', () => {
       })
       .toBeGreaterThan(0);
     await e2e.screenshot(page, 'added');
+  });
+
+  it('raises the link picker clear of the header', async () => {
+    const { page } = await openSolarSystem();
+    await page.getByTestId(explorerTestIDs.view).getByTestId('layout-add').click();
+    await page.getByTestId(`${explorerTestIDs.addMenu}.row.4`).click();
+    await expectClearOfHeader(page, explorerTestIDs.linkPicker);
+    await e2e.screenshot(page, 'link-picker');
   });
 });

@@ -1,7 +1,8 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import GorhomSheet, { BottomSheetHandle, type BottomSheetHandleProps } from '@gorhom/bottom-sheet';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { HeaderHeightContext } from '@react-navigation/elements';
 import ApplicationStyles from '../../theme/ApplicationStyles';
 import { SHEET_CLOSE_MS, SHEET_OPEN_MS } from './timings';
 
@@ -18,6 +19,17 @@ export interface SheetBaseProps {
 }
 
 const CLOSE = { duration: SHEET_CLOSE_MS };
+
+/**
+ * The height a sheet may take in its area: all of it, less the part that a screen header drawn
+ * over the area's top (a transparent one) covers. Headers stand at the window's top, so
+ * `headerBottom` is the header's height; `areaTop` is the area's top in the window, unknown
+ * until measured.
+ */
+export function sheetRoom(areaHeight: number, areaTop: number | undefined, headerBottom: number) {
+  const covered = areaTop === undefined ? 0 : Math.max(0, headerBottom - areaTop);
+  return Math.max(0, Math.round(areaHeight - covered));
+}
 
 /**
  * The settings every sheet of the kit shares: timed rise and sink, closing by a downward
@@ -39,7 +51,11 @@ export function SheetBase({
   onCloseRef.current = onClose;
   // A sheet never stands taller than the area it is drawn in: under a screen header the
   // window-tall sheets would otherwise be placed above that area, at a height that shifts.
-  const [room, setRoom] = useState(0);
+  // Nor does it rise behind a header drawn over that area, whose title and buttons would
+  // cover its top.
+  const headerBottom = useContext(HeaderHeightContext) ?? 0;
+  const [area, setArea] = useState<{ height: number; top?: number }>({ height: 0 });
+  const room = sheetRoom(area.height, area.top, headerBottom);
   const fitted = room > 0 ? Math.min(height, room) : height;
   const snapPoints = useMemo(() => [fitted], [fitted]);
   const [initialIndex] = useState(visible ? 0 : -1);
@@ -91,7 +107,13 @@ export function SheetBase({
       ref={root}
       style={StyleSheet.absoluteFill}
       pointerEvents="box-none"
-      onLayout={(e) => setRoom(Math.round(e.nativeEvent.layout.height))}
+      onLayout={(e) => {
+        const { height } = e.nativeEvent.layout;
+        setArea((was) => (was.height === height ? was : { ...was, height }));
+        root.current?.measureInWindow?.((_x, top) =>
+          setArea((was) => (was.top === top ? was : { ...was, top })),
+        );
+      }}
     >
       <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents="box-none">
         <GorhomSheet

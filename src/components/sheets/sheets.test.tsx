@@ -2,7 +2,9 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import GorhomSheet from '@gorhom/bottom-sheet';
+import { HeaderHeightContext } from '@react-navigation/elements';
 import { BottomSheet, BottomSheetMenu } from './index';
+import { sheetRoom } from './SheetBase';
 
 const proto = GorhomSheet.prototype as unknown as {
   snapToIndex: (...args: unknown[]) => void;
@@ -58,6 +60,41 @@ describe('BottomSheet', () => {
     expect(primitive().snapPoints).toEqual([780]);
     fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 900 } } });
     expect(primitive().snapPoints).toEqual([824]);
+  });
+
+  it.each([
+    // area height, area top in the window, header bottom, room
+    [844, 0, 64, 780], // under a transparent header: the header's part is kept clear
+    [780, 64, 64, 780], // below an opaque header: the whole area
+    [844, 0, 0, 844], // no header
+    [844, undefined, 64, 844], // not yet measured
+    [300, 700, 64, 300], // far below the header
+    [40, 0, 64, 0],
+  ])('leaves room %p at top %p under a header down to %p: %p', (height, top, header, room) => {
+    expect(sheetRoom(height, top, header)).toBe(room);
+  });
+
+  it('rises no higher than the bottom of a header drawn over its area', () => {
+    let top = 0;
+    render(
+      <HeaderHeightContext.Provider value={64}>
+        <BottomSheet visible height={824} />
+      </HeaderHeightContext.Provider>,
+    );
+    const area = screen.UNSAFE_getAllByType(View)[0];
+    // The area's place in the window, as the platform would measure it.
+    area.instance.measureInWindow = (done: (x: number, y: number) => void) => done(0, top);
+    const layout = (height: number) =>
+      fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+    layout(844);
+    expect(primitive().snapPoints).toEqual([780]);
+    // An area that starts at the header's bottom edge is not covered.
+    top = 64;
+    layout(780);
+    expect(primitive().snapPoints).toEqual([780]);
+    top = 100;
+    layout(744);
+    expect(primitive().snapPoints).toEqual([744]);
   });
 
   it('holds its content while open or sinking, and drops it once closed', () => {
