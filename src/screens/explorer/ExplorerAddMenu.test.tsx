@@ -262,6 +262,27 @@ describe('ExplorerAddMenu', () => {
     expect(props.onIntroduceShare).not.toHaveBeenCalled();
   });
 
+  it("the picker's node cards count each node's connections and resources", async () => {
+    const { store } = await setup();
+    act(() => {
+      store.dispatch(
+        RelationCreators.addRelation({ id: 2, sourceNode: 3, targetNode: 4 } as never),
+      );
+      store.dispatch(
+        ResourceMappingCreators.addResourceMapping({ id: 2, node: 4, resource: 8 } as never),
+      );
+    });
+    fireEvent.press(row(4));
+    await settle(250);
+    const text = (el: { children: unknown[] }): string =>
+      el.children.map((c) => (typeof c === 'string' ? c : text(c as never))).join('');
+    const counts = screen.getAllByTestId('node-counts').map((el) => text(el));
+    expect(counts).toEqual([
+      '1 connections\u00a0\u00a00 resources\u00a0\u00a0',
+      '1 connections\u00a0\u00a01 resources\u00a0\u00a0',
+    ]);
+  });
+
   it('links an existing node from the focus node, and a failing link adds nothing', async () => {
     const { store } = await setup();
     mockApi.createRelation.mockResolvedValueOnce({ id: 40, sourceNode: 2, targetNode: 4 });

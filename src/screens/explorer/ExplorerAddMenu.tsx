@@ -16,6 +16,7 @@ import {
 } from '../../components';
 import { alert } from '../../platform/alert';
 import { isPickCancel, openFileLibrary, takePictureFromCamera } from '../../services/mediaService';
+import { createNodeList } from '../../services/selectors';
 import type { RootState } from '../../store';
 import type { StoredNode } from '../../store/records';
 import { Colors, Images } from '../../theme';
@@ -112,7 +113,12 @@ export function ExplorerAddMenu({
 
   const focusNode = focusNodeOf(focus);
   const s = store.getState();
-  const unlinkedNodes = getUnlinkedNodes(focusNode, s.nodes.nodes, s.relations.relations);
+  // With their counts, for the picker's node cards.
+  const unlinkedNodes = getUnlinkedNodes(
+    focusNode,
+    createNodeList(s as never),
+    s.relations.relations,
+  );
   const unlinkedResources = getUnlinkedResources(
     focusNode,
     s.resources.resources,

@@ -17,6 +17,7 @@ import type { AppStackParamList } from '../../navigation/routes';
 import { alert } from '../../platform/alert';
 import { createLabel } from '../../services/ontologyService';
 import {
+  createNodeList,
   getConnectedNodesForActiveNode,
   getUniqueRelationLabels,
   type ConnectedNodeItem,
@@ -57,7 +58,8 @@ export function ConnectedNodes({ route, navigation }: ConnectedNodesProps) {
   const connected = useSelector((s: RootPart) =>
     getConnectedNodesForActiveNode({ ...s, nodes: { ...s.nodes, activeNode: node ?? null } }),
   );
-  const allNodes = useSelector((s: RootPart) => s.nodes.nodes);
+  // With their counts, for the picker's node cards.
+  const allNodes = useSelector((s: RootPart) => createNodeList(s as never));
   const relationLabels = useSelector((s: RootPart) => getUniqueRelationLabels(s));
   const domain = useSelector((s: RootPart) => s.domain);
   const permissions = domain.openDomainPermissions ?? {};
