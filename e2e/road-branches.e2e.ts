@@ -159,9 +159,16 @@ describe('the road through a node', () => {
       await expect.poll(() => page.getByTestId(`${node.labels}-title`).innerText()).toBe('Planet');
       await page.getByTestId(node.submit).click();
       await expect.poll(() => page.getByTestId(node.submit).innerText()).toBe('Map');
-      expect(await lastBody(e2e, `/quillon/node/${pluto.id}`, 'PUT')).toMatchObject({
-        labels: [3],
-      });
+      // The note page may save its text on its own pause as well; the node's save is the PUT
+      // that carries labels.
+      await expect
+        .poll(async () => {
+          const puts = (await e2e.requests(`/quillon/node/${pluto.id}`)).filter(
+            (r) => r.method === 'PUT' && (r.body as { labels?: unknown })?.labels !== undefined,
+          );
+          return (puts.at(-1)?.body as { labels?: unknown } | undefined)?.labels;
+        })
+        .toEqual([3]);
 
       // Back on the graph, the search finds the node and opens it.
       await goBack(page);
