@@ -27,7 +27,7 @@ export function configureEngine(engine: Engine, options: EngineOptions = {}): En
     interpolation: { escapeValue: false },
     returnEmptyString: false,
     returnNull: false,
-    // No key carries a plural suffix, so the plural convention changes no text.
+    // Plural keys carry the language's own suffixes ("_one", "_other"; Spanish "_many" too).
     compatibilityJSON: 'v4',
     react: { useSuspense: false },
     initAsync: false,

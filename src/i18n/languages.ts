@@ -3,6 +3,10 @@ import en from './locales/en.json';
 import es from './locales/es.json';
 import id from './locales/id.json';
 import nl from './locales/nl.json';
+import extraEn from './locales/extra/en.json';
+import extraEs from './locales/extra/es.json';
+import extraId from './locales/extra/id.json';
+import extraNl from './locales/extra/nl.json';
 import { privacyPolicyUrl, termsOfServiceUrl } from './legalPages';
 
 export const supportedLanguages = ['en', 'es', 'id', 'nl'] as const;
@@ -49,9 +53,25 @@ export function flattenTable(table: NestedTable): FlatTable {
 
 export const tables: Record<SupportedLanguage, NestedTable> = { en, es, id, nl };
 
+/**
+ * Texts added since the four tables were settled (plural forms, hints, messages), kept apart so
+ * that those tables hold exactly their keys. Plural forms carry the engine's suffixes ("_one",
+ * "_many", "_other"), as many as the language has.
+ */
+export const extraTables: Record<SupportedLanguage, NestedTable> = {
+  en: extraEn,
+  es: extraEs,
+  id: extraId,
+  nl: extraNl,
+};
+
+const registered = (lang: SupportedLanguage) => ({
+  translation: { ...flattenTable(tables[lang]), ...flattenTable(extraTables[lang]) },
+});
+
 export const languages: Record<SupportedLanguage, { translation: FlatTable }> = {
-  en: { translation: flattenTable(en) },
-  es: { translation: flattenTable(es) },
-  id: { translation: flattenTable(id) },
-  nl: { translation: flattenTable(nl) },
+  en: registered('en'),
+  es: registered('es'),
+  id: registered('id'),
+  nl: registered('nl'),
 };

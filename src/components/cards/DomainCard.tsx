@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import type { DomainRecord } from '@orvak/api-client';
 import Colors, { assignRandomColor } from '../../theme/Colors';
 import Fonts from '../../theme/Fonts';
-import { CountsLine, labelNames } from './cardText';
+import { CountsLine, countName, labelNames } from './cardText';
 import { NodeThumbnailList } from './NodeThumbnailList';
 
 export interface DomainCardProps {
@@ -34,7 +34,7 @@ export function DomainCard({ domain, testID }: DomainCardProps) {
             <CountsLine
               testID="domain-counts"
               counts={Object.entries(stats).map(([name, value]) => ({
-                label: t(`common.${name.toLowerCase()}`),
+                label: countName(t, name.toLowerCase(), value),
                 value,
               }))}
             />

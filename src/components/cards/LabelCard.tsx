@@ -5,6 +5,7 @@ import ApplicationStyles from '../../theme/ApplicationStyles';
 import Colors from '../../theme/Colors';
 import Fonts from '../../theme/Fonts';
 import { Avatar } from './Avatar';
+import { countName } from './cardText';
 
 export interface LabelCardProps {
   label: { name?: string | null; color?: string | null; nodeCount?: number | null };
@@ -23,7 +24,7 @@ export function LabelCard({ label, testID }: LabelCardProps) {
       <View style={styles.body}>
         <Text style={styles.name}>{label?.name}</Text>
         <Text style={styles.count} numberOfLines={1}>
-          <Text style={styles.number}>{count}</Text> {t('common.nodes')}
+          <Text style={styles.number}>{count}</Text> {countName(t, 'nodes', count)}
         </Text>
       </View>
     </View>

@@ -8,7 +8,7 @@ import Fonts from '../../theme/Fonts';
 import Images from '../../theme/images';
 import { SpringButton } from '../buttons/SpringButton';
 import { Avatar } from './Avatar';
-import { CountsLine, labelNames } from './cardText';
+import { CountsLine, countName, labelNames } from './cardText';
 import { HighlightText } from './HighlightText';
 
 export interface NodeCardProps {
@@ -79,8 +79,8 @@ export function NodeCard({
           <CountsLine
             testID="node-counts"
             counts={[
-              { label: t('common.connections'), value: node.relations ?? 0 },
-              { label: t('common.resources'), value: node.resources ?? 0 },
+              { label: countName(t, 'connections', node.relations), value: node.relations ?? 0 },
+              { label: countName(t, 'resources', node.resources), value: node.resources ?? 0 },
             ]}
           />
         )}

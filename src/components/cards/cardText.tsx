@@ -1,5 +1,6 @@
 import React from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
+import type { TFunction } from 'i18next';
 import type { LabelRecord, Ref } from '@orvak/api-client';
 import Colors from '../../theme/Colors';
 import Fonts from '../../theme/Fonts';
@@ -17,6 +18,15 @@ export interface Count {
   /** Translated name of what is counted, as it is to be shown. */
   label: string;
   value: unknown;
+}
+
+/**
+ * The name of what is counted in the form that suits the number ("1 node", "2 nodes"); a count
+ * without plural forms keeps its one table text.
+ */
+export function countName(t: TFunction, name: string, value: unknown): string {
+  const count = typeof value === 'number' ? value : 0;
+  return t(`counts.${name}`, { count, defaultValue: t(`common.${name}`) });
 }
 
 const NO_BREAK_SPACES = '\u00a0\u00a0';

@@ -5,7 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import type { DomainRecord, LabelRecord, NodeRecord } from '@orvak/api-client';
 import i18n from '../../i18n';
 import Colors from '../../theme/Colors';
-import { Avatar, DomainCard, NodeCard, NodeThumbnailList } from './index';
+import { Avatar, DomainCard, LabelCard, NodeCard, NodeThumbnailList } from './index';
 
 const label = (name: string, id = 1) => ({ id, uuid: `l-${id}`, name }) as LabelRecord;
 
@@ -147,7 +147,7 @@ describe('DomainCard', () => {
     render(<DomainCard domain={domain({ stats: { nodes: 2, relations: 1, resources: 5 } })} />);
     await act(() => i18n.changeLanguage('es'));
     expect(drawnText(screen.getByTestId('domain-counts'))).toBe(
-      '2 nodos\u00a0\u00a01 relaciones\u00a0\u00a05 recursos\u00a0\u00a0',
+      '2 nodos\u00a0\u00a01 relación\u00a0\u00a05 recursos\u00a0\u00a0',
     );
     await act(() => i18n.changeLanguage('en'));
   });
@@ -181,6 +181,37 @@ describe('DomainCard', () => {
     expect(first).toBe(Colors.newColors.melon);
     expect(second).toBe(Colors.newColors.scarlet);
   });
+});
+
+describe('counts in the form that suits the number', () => {
+  it.each([
+    // language, connections, resources, label's nodes, node card, label card
+    ['en', 1, 1, 1, '1 connection  1 resource  ', '1 Node'],
+    ['en', 2, 0, 6, '2 connections  0 resources  ', '6 Nodes'],
+    ['es', 1, 3, 1, '1 conexión  3 recursos  ', '1 Nodo'],
+    ['id', 1, 1, 1, '1 koneksi  1 sumber daya  ', '1 Simpul'],
+    ['id', 5, 2, 6, '5 koneksi  2 sumber daya  ', '6 Simpul'],
+    ['nl', 1, 2, 1, '1 verbinding  2 bronnen  ', '1 Knooppunt'],
+    ['nl', 3, 1, 6, '3 verbindingen  1 bron  ', '6 Knooppunten'],
+  ])(
+    '%s: %p connections, %p resources, %p nodes',
+    async (lang, relations, resources, nodeCount, line, labelLine) => {
+      await act(() => i18n.changeLanguage(lang));
+      render(
+        <>
+          <NodeCard node={node({ relations, resources })} />
+          <LabelCard label={{ name: 'Planet', nodeCount }} />
+          <DomainCard domain={domain({ stats: { nodes: nodeCount, relations, resources } })} />
+        </>,
+      );
+      expect(drawnText(screen.getByTestId('node-counts')).replace(/\u00a0/g, ' ')).toBe(line);
+      expect(screen.getByText(labelLine)).toBeOnTheScreen();
+      expect(drawnText(screen.getByTestId('domain-counts')).replace(/\u00a0/g, ' ')).toContain(
+        labelLine.toLowerCase(),
+      );
+      await act(() => i18n.changeLanguage('en'));
+    },
+  );
 });
 
 describe('NodeCard', () => {

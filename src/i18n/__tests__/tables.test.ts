@@ -2,7 +2,9 @@ import en from '../locales/en.json';
 import es from '../locales/es.json';
 import id from '../locales/id.json';
 import nl from '../locales/nl.json';
-import { languages, tables } from '../languages';
+import i18next from 'i18next';
+import { configureEngine } from '../engine';
+import { extraTables, languages, tables } from '../languages';
 import { privacyPolicyUrl, termsOfServiceUrl } from '../legalPages';
 
 type Table = Record<string, Record<string, string | null>>;
@@ -357,5 +359,78 @@ describe('translation tables', () => {
       // Words that are the same in both languages (e.g. "Menu", "Label", "OK") stay few.
       expect([lang, copies.length < 8]).toEqual([lang, true]);
     }
+  });
+});
+
+describe('our extra table', () => {
+  const extras = Object.entries(extraTables) as [keyof typeof extraTables, Table][];
+  const base = (name: string) => name.replace(/_(zero|one|two|few|many|other)$/, '');
+  const pluralForms = (table: Table, family: string, name: string) =>
+    Object.keys(table[family])
+      .filter((key) => base(key) === name && key !== name)
+      .map((key) => key.slice(name.length + 1))
+      .sort();
+
+  it('holds the same texts in every language, none of them a key of the four tables', () => {
+    for (const [lang, table] of extras) {
+      expect([lang, Object.keys(table)]).toEqual([lang, Object.keys(extraTables.en)]);
+      for (const [family, names] of Object.entries(table)) {
+        const bases = [...new Set(Object.keys(names).map(base))];
+        expect([lang, family, bases]).toEqual([
+          lang,
+          family,
+          [...new Set(Object.keys(extraTables.en[family]).map(base))],
+        ]);
+        for (const [name, text] of Object.entries(names)) {
+          expect([
+            lang,
+            family,
+            name,
+            typeof text,
+            (text ?? '').trim() === text && text !== '',
+          ]).toEqual([lang, family, name, 'string', true]);
+          expect([lang, family, name, (tables[lang] as Table)[family]?.[name]]).toEqual([
+            lang,
+            family,
+            name,
+            undefined,
+          ]);
+        }
+      }
+    }
+  });
+
+  it('gives each plural text exactly the forms the language counts with', () => {
+    for (const [lang, table] of extras) {
+      const categories = new Intl.PluralRules(lang).resolvedOptions().pluralCategories;
+      for (const [family, names] of Object.entries(table)) {
+        for (const name of new Set(Object.keys(names).map(base))) {
+          if (name in names) continue;
+          expect([lang, family, name, pluralForms(table, family, name)]).toEqual([
+            lang,
+            family,
+            name,
+            [...categories].sort(),
+          ]);
+        }
+      }
+    }
+  });
+
+  it.each([
+    // language, count, expected
+    ['en', 0, 'Nodes'],
+    ['en', 1, 'Node'],
+    ['en', 2, 'Nodes'],
+    ['es', 1, 'Nodo'],
+    ['es', 2, 'Nodos'],
+    ['es', 1000000, 'Nodos'],
+    ['id', 1, 'Simpul'],
+    ['id', 6, 'Simpul'],
+    ['nl', 1, 'Knooppunt'],
+    ['nl', 6, 'Knooppunten'],
+  ])('counts %s %s reads "%s"', (lang, count, expected) => {
+    const engine = configureEngine(i18next.createInstance(), { device: () => lang });
+    expect(engine.t('counts.nodes', { count })).toBe(expected);
   });
 });
