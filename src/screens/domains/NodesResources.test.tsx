@@ -189,6 +189,20 @@ describe('tabs and the add button', () => {
     expect(screen.queryByTestId('layout-add')).toBeNull();
   });
 
+  it('the Labels tab counts the nodes of each label, though the loaded legend carries none', async () => {
+    const { store } = await setup();
+    const twin = { id: 4, uuid: 'b-4', name: 'Mars', labels: [planet] };
+    act(() => {
+      store.dispatch(NodeCreators.setNodes([sun, earth, moon, twin]));
+      store.dispatch(LabelCreators.setNodeLabels([planet, star] as never));
+    });
+    fireEvent.press(screen.getByTestId(`${ids.tabs}.tab.2`));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('2 Nodes')).toBeOnTheScreen();
+    expect(screen.getByText('1 Node')).toBeOnTheScreen();
+    expect(screen.queryByText('0 Nodes')).toBeNull();
+  });
+
   it.each<[string, object, boolean, boolean]>([
     ['all permissions', ALL, true, true],
     ['without expand', { modify: true, remove: true }, false, true],

@@ -36,7 +36,7 @@ import {
   takePictureFromCamera,
 } from '../../services/mediaService';
 import { upsertNodeLabels } from '../../services/ontologyService';
-import { createNodeList } from '../../services/selectors';
+import { createNodeList, getLabels } from '../../services/selectors';
 import type { RootState } from '../../store';
 import type { StoredDomain, StoredNode, StoredResource } from '../../store/records';
 import { HelperCreators } from '../../store/slices/helpers';
@@ -84,7 +84,8 @@ export function NodesResources({
   const store = useStore<RootState>();
   const nodes = useSelector((s: RootState) => createNodeList(s as never));
   const resources = useSelector((s: RootState) => s.resources.resources);
-  const labels = useSelector((s: RootState) => s.labels.NodeLabels);
+  // The legend as loaded carries no counts: each entry is counted over the nodes held now.
+  const labels = useSelector((s: RootState) => getLabels(s as never));
   const openDomain = useSelector((s: RootState) => s.domain.openDomain);
   const permissions = useSelector((s: RootState) => s.domain.openDomainPermissions);
   const onboarding = useSelector((s: RootState) => s.user.onboardingStatus);

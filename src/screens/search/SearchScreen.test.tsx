@@ -16,7 +16,8 @@ import { SearchScreen } from './SearchScreen';
 import { combinedResults, searchDomain } from './searchResults';
 import { searchTestIDs } from './testIDs';
 
-const sun = { id: 1, uuid: 'b-1', name: 'Sun', createdAt: '2026-01-01T00:00:00Z' };
+const star = { id: 1, uuid: 'l-1', name: 'Star', nodeCount: 1, createdAt: '2025-12-01T00:00:00Z' };
+const sun = { id: 1, uuid: 'b-1', name: 'Sun', createdAt: '2026-01-01T00:00:00Z', labels: [star] };
 const saturn = { id: 2, uuid: 'b-2', name: 'Saturn', createdAt: '2026-03-01T00:00:00Z' };
 const page = {
   id: 1,
@@ -27,7 +28,6 @@ const page = {
   createdAt: '2026-02-01T00:00:00Z',
 };
 const untitled = { id: 2, uuid: 'r-2', title: null, type: 'img' };
-const star = { id: 1, uuid: 'l-1', name: 'Star', nodeCount: 1, createdAt: '2025-12-01T00:00:00Z' };
 
 describe('matching', () => {
   it.each([
@@ -130,7 +130,25 @@ describe('SearchScreen', () => {
       .getByTestId(searchTestIDs.nodes)
       .findAll((n) => n.props.testID === 'node-counts')
       .map((n) => textOf(n));
-    expect(counts[0]).toBe('1 connections\u00a0\u00a01 resources\u00a0\u00a0');
+    expect(counts[0]).toBe('1 connection\u00a0\u00a01 resource\u00a0\u00a0');
+  });
+
+  it('counts the nodes of each label, though the loaded legend carries no counts', async () => {
+    const store = await setup();
+    const { nodeCount: _, ...loaded } = star;
+    act(() => {
+      store.dispatch(
+        NodeCreators.setNodes([
+          { ...sun, labels: [loaded] },
+          { ...saturn, labels: [loaded] },
+        ] as never),
+      );
+      store.dispatch(LabelCreators.setNodeLabels([loaded] as never));
+    });
+    await flush();
+    // Once on the All page, once on the Labels page.
+    expect(screen.getAllByText('2 Nodes')).toHaveLength(2);
+    expect(screen.queryByText('0 Nodes')).toBeNull();
   });
 
   it('the clear control restores everything at once', async () => {

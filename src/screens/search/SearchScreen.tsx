@@ -29,7 +29,7 @@ import {
   useDebouncedCallback,
 } from '../../components';
 import type { AppStackParamList } from '../../navigation/routes';
-import { createNodeList, type NodeListItem } from '../../services/selectors';
+import { createNodeList, getLabels, type NodeListItem } from '../../services/selectors';
 import { routeScreenTestID } from '../../navigation/testIDs';
 import type { RootState } from '../../store';
 import type { NodeLabel, StoredNode, StoredResource } from '../../store/records';
@@ -130,7 +130,8 @@ export function SearchScreen({ navigation, route }: SearchScreenProps) {
   // The store's nodes, each with its counts of connections and resources for its card.
   const nodes = useSelector((s: RootState) => createNodeList(s as never));
   const resources = useSelector((s: RootState) => s.resources.resources);
-  const legend = useSelector((s: RootState) => s.labels.NodeLabels);
+  // Legend entries counted over the nodes held now; the loaded legend carries no counts.
+  const legend = useSelector((s: RootState) => getLabels(s as never));
   const [text, setText] = useState('');
   const [query, setQuery] = useState('');
   const search = useDebouncedCallback((next: string) => setQuery(next), SEARCH_DELAY_MS);
