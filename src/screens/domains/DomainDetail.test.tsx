@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { AppState, View, type AppStateStatus } from 'react-native';
+import { AppState, Keyboard, View, type AppStateStatus } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import '../../i18n';
@@ -24,6 +24,7 @@ const mockNavigation = {
   dispatch: jest.fn(),
   setOptions: jest.fn(),
   setParams: jest.fn(),
+  isFocused: jest.fn(() => true),
 };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -111,6 +112,23 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
   bindStore(undefined);
+});
+
+describe('the keyboard of the previous screen', () => {
+  it.each([
+    ['goes 1000 ms after the screen opens', true, 1],
+    ['stays for a screen opened on top within that time', false, 0],
+  ])('%s', async (_, focused, dismissals) => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await setup();
+    act(() => jest.advanceTimersByTime(500));
+    mockNavigation.isFocused.mockReturnValue(focused);
+    act(() => jest.advanceTimersByTime(499));
+    expect(dismiss).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(dismiss).toHaveBeenCalledTimes(dismissals);
+    mockNavigation.isFocused.mockReturnValue(true);
+  });
 });
 
 describe('pages and header', () => {

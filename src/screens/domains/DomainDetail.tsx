@@ -55,9 +55,12 @@ export function DomainDetail({ navigation, route }: DomainDetailProps) {
   useEffect(() => togglePage(activePage), [activePage, domain, togglePage]);
 
   useEffect(() => {
-    const timer = setTimeout(() => Keyboard.dismiss(), KEYBOARD_DISMISS_MS);
+    // A screen opened on top within that moment (a node form) keeps its own keyboard.
+    const timer = setTimeout(() => {
+      if (navigation.isFocused()) Keyboard.dismiss();
+    }, KEYBOARD_DISMISS_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [navigation]);
 
   useForegroundReload();
 

@@ -278,8 +278,8 @@ describe('ExplorerAddMenu', () => {
       el.children.map((c) => (typeof c === 'string' ? c : text(c as never))).join('');
     const counts = screen.getAllByTestId('node-counts').map((el) => text(el));
     expect(counts).toEqual([
-      '1 connections\u00a0\u00a00 resources\u00a0\u00a0',
-      '1 connections\u00a0\u00a01 resources\u00a0\u00a0',
+      '1 connection\u00a0\u00a00 resources\u00a0\u00a0',
+      '1 connection\u00a0\u00a01 resource\u00a0\u00a0',
     ]);
   });
 
