@@ -58,7 +58,7 @@ describe('session action records', () => {
 });
 
 describe('AUTHENTICATE', () => {
-  it('stores tokens, claims and e-mail and writes the four token fields to the app group', async () => {
+  it('stores tokens, claims and e-mail', () => {
     const state = signedIn();
     expect(state).toEqual({
       user: { sub: 'auth0|1', email: 'ana@example.org', exp: 2000000000, guest: false },
@@ -68,16 +68,6 @@ describe('AUTHENTICATE', () => {
       refreshTokenObtained: NOW,
       email: 'ana@example.org',
     });
-    await flush();
-    expect(appGroupEntry()).toBe(
-      JSON.stringify({
-        idToken: userToken,
-        accessToken: 'acc-1',
-        refreshToken: 'ref-1',
-        refreshTokenObtained: NOW,
-      }),
-    );
-    expect(log).toHaveBeenCalledWith('session saved successfully on authenticate');
   });
 
   it.each([
@@ -98,25 +88,19 @@ describe('a token that cannot be decoded', () => {
     ['AUTHENTICATE', C.authenticate({ idToken: 'x.y', accessToken: 'a', refreshToken: 'r' })],
     ['AUTHENTICATE without token', C.authenticate({ accessToken: 'a' })],
     ['AUTHENTICATE_GUEST', C.authenticateGuest({ id_token: 12, access_token: 'a' })],
-  ])('%s fails inside dispatch; state and app group stay', async (_label, action) => {
+  ])('%s fails inside dispatch; the state stays', (_label, action) => {
     const store = legacy_createStore(reducer, signedIn());
-    await flush();
-    secureStore.set('session', 'before');
     const before = store.getState();
     expect(() => store.dispatch(action)).toThrow();
     expect(store.getState()).toBe(before);
-    await flush();
-    expect(appGroupEntry()).toBe('before');
   });
 });
 
 describe('SET_TOKEN', () => {
   const newToken = jwt({ sub: 'auth0|1', email: 'ana@new.example.org', exp: 2100000000 });
 
-  it('replaces the ID token, claims and e-mail only; no app-group write', async () => {
+  it('replaces the ID token, claims and e-mail only', () => {
     const before = signedIn();
-    await flush();
-    secureStore.delete('session');
     jest.spyOn(Date, 'now').mockReturnValue(NOW + 5000);
     const state = reducer(before, C.setToken(newToken));
     expect(state).toEqual({
@@ -126,34 +110,23 @@ describe('SET_TOKEN', () => {
       email: 'ana@new.example.org',
     });
     expect(log).toHaveBeenCalledWith('New token received');
-    await flush();
-    expect(appGroupEntry()).toBeUndefined();
   });
 
-  it('with a rotated refresh token, replaces it and its time and updates the app-group copy', async () => {
+  it('with a rotated refresh token, replaces it and its time', () => {
     const before = signedIn();
     jest.spyOn(Date, 'now').mockReturnValue(NOW + 5000);
     const state = reducer(before, C.setToken(newToken, 'ref-2'));
     expect(state.refreshToken).toBe('ref-2');
     expect(state.refreshTokenObtained).toBe(NOW + 5000);
     expect(state.accessToken).toBe('acc-1');
-    await flush();
-    expect(JSON.parse(appGroupEntry()!)).toEqual({
-      idToken: newToken,
-      accessToken: 'acc-1',
-      refreshToken: 'ref-2',
-      refreshTokenObtained: NOW + 5000,
-    });
   });
 });
 
 describe('AUTHENTICATE_GUEST and REMOVE_SESSION', () => {
   const guestToken = jwt({ sub: 'guest|9', [GUEST]: true });
 
-  it('a guest after a password sign-in drops the refresh token and leaves email absent', async () => {
+  it('a guest after a password sign-in drops the refresh token and leaves email absent', () => {
     const before = signedIn();
-    await flush();
-    secureStore.delete('session');
     const state = reducer(
       before,
       C.authenticateGuest({ id_token: guestToken, access_token: 'g-acc' }),
@@ -165,26 +138,22 @@ describe('AUTHENTICATE_GUEST and REMOVE_SESSION', () => {
       refreshToken: null,
       refreshTokenObtained: null,
     });
-    await flush();
-    expect(appGroupEntry()).toBeUndefined();
   });
 
-  it('sign-out keeps only the e-mail, writes the text "null" and empties the token store', async () => {
+  it('sign-out keeps only the e-mail; the reducer alone touches neither the app group nor the token store', async () => {
     const { Authenticator } = require('@orvak/api-client');
     const ator = new Authenticator();
     ator.authenticateUsingToken(jwt({ sub: 'local|1', email: 'ana@example.org' }));
     ator.setUserAccessToken('acc');
     ator.setUserRefreshToken('ref');
     ator.setDomainToken(jwt({ domainUuid: 'd', modify: true }));
+    secureStore.set('session', 'before');
     const state = reducer(signedIn(), C.removeSession());
-    expect([
-      ator.getUserToken(),
-      ator.getUserAccessToken(),
-      ator.getUserRefreshToken(),
-      ator.getDomainToken(),
-    ]).toEqual([false, false, false, false]);
     expect(state).toStrictEqual({ ...INITIAL_STATE, email: 'ana@example.org' });
+    expect(ator.getUserToken()).not.toBe(false);
+    expect(ator.getDomainToken()).not.toBe(false);
     await flush();
-    expect(appGroupEntry()).toBe('null');
+    expect(appGroupEntry()).toBe('before');
+    ator.clear();
   });
 });

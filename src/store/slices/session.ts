@@ -2,7 +2,6 @@
 import { jwtDecode } from 'jwt-decode';
 import { claimNamespace } from '../../services/constants';
 import { createActions, createReducer, type AnyAction } from '../createActions';
-import { writeSharedSession } from '../middleware/sharedSession';
 
 const { Types, Creators } = createActions({
   setToken: ['idToken', 'refreshToken'],
@@ -65,12 +64,6 @@ export const setToken = (state: SessionState, action: AnyAction): SessionState =
   if (typeof action.refreshToken === 'string' && action.refreshToken) {
     // A rotated refresh token replaces the old one, which the provider no longer honours.
     next = { ...next, refreshToken: action.refreshToken, refreshTokenObtained: Date.now() };
-    writeSharedSession({
-      idToken: next.idToken,
-      accessToken: next.accessToken,
-      refreshToken: next.refreshToken,
-      refreshTokenObtained: next.refreshTokenObtained,
-    });
   }
   return withEmail(next, email);
 };
@@ -78,15 +71,6 @@ export const setToken = (state: SessionState, action: AnyAction): SessionState =
 export const authenticate = (state: SessionState, { authData }: AnyAction): SessionState => {
   const { user, email } = claimsOf(authData?.idToken);
   const now = Date.now();
-  writeSharedSession(
-    {
-      idToken: authData.idToken,
-      accessToken: authData.accessToken,
-      refreshToken: authData.refreshToken,
-      refreshTokenObtained: now,
-    },
-    'session saved successfully on authenticate',
-  );
   return withEmail(
     {
       ...state,
@@ -115,14 +99,9 @@ export const authenticateGuest = (state: SessionState, { authData }: AnyAction):
   );
 };
 
-export const removeSession = (state: SessionState): SessionState => {
-  writeSharedSession(null);
-  // Whoever ends the session, the client library must stop sending its tokens. Loaded on
-  // use: the library reads its settings once, when it loads, which must not be the store's.
-  const { Authenticator } = require('@orvak/api-client') as typeof import('@orvak/api-client');
-  new Authenticator().clear();
-  return withEmail({ ...INITIAL_STATE }, state.email);
-};
+// The app-group copy and the client library's tokens follow in the session middleware.
+export const removeSession = (state: SessionState): SessionState =>
+  withEmail({ ...INITIAL_STATE }, state.email);
 
 export const reducer = createReducer<SessionState>(INITIAL_STATE, {
   [Types.SET_TOKEN]: setToken,
