@@ -4,7 +4,7 @@
  * resolve, so a build without them shows no pictures rather than leaking
  * requests to a guessed host.
  */
-import { setting } from '../services/envSetting';
+import { setting } from '../envSetting';
 
 const DEFAULT_AVATAR_SERVICE_URL = 'https://avatars.invalid';
 const DEFAULT_FLAG_SERVICE_URL = 'https://flags.invalid';

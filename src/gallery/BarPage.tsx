@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { Button, Layout } from '../components';
-import { store } from '../store';
+import { store } from '../appStore';
 
 const Stack = createNativeStackNavigator();
 

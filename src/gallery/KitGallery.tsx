@@ -10,7 +10,7 @@ import { PickersPage } from './PickersPage';
 import { AlertHost, alert } from '../platform/alert';
 import { Colors, Fonts, useAppFonts } from '../theme';
 import { CardsPage } from './CardsPage';
-import { requestedKitPage } from './index';
+import { requestedKitPage } from './requestedKitPage';
 import { Section } from './Section';
 import { SheetsAndTabs } from './SheetsAndTabs';
 import { ShareExtensionPage } from './ShareExtensionPage';

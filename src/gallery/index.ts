@@ -1,11 +1,7 @@
 import type { ComponentType } from 'react';
-import { Platform } from 'react-native';
+import { requestedKitPage } from './requestedKitPage';
 
-/** The page the kit gallery should open, from `?kit=<page>` on the web build; else null. */
-export function requestedKitPage(): string | null {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return null;
-  return new URLSearchParams(window.location.search).get('kit');
-}
+export { requestedKitPage };
 
 /**
  * The app's root, or the kit gallery when the build allows it and the address asks for it.

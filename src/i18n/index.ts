@@ -4,7 +4,7 @@
  */
 import i18n from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { persistor, store } from '../store';
+import { persistor, store } from '../appStore';
 import { languageOfState, setAccountLanguageReader } from './accountLanguage';
 import { configureEngine } from './engine';
 import { applyRestoredAccountLanguage } from './restoredLanguage';

@@ -10,7 +10,7 @@ import { GestureHandlerRootView } from '../platform/gestureRoot';
 import { StatusBar } from 'expo-status-bar';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { persistor, store } from '../store';
+import { persistor, store } from '../appStore';
 import '../i18n';
 import { fontFaces } from '../theme';
 import { headerFontFaces } from './headers';

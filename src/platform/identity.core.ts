@@ -12,7 +12,7 @@ import {
   type IdentityUser,
   type UsersClient,
 } from './identity.types';
-import { setting } from '../services/envSetting';
+import { setting } from '../envSetting';
 import { isText } from '../services/isText';
 
 export const PASSWORD_REALM_GRANT = 'http://auth0.com/oauth/grant-type/password-realm';

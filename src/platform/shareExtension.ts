@@ -1,6 +1,6 @@
 // Stands in for the iOS share-extension host: the native module "OrvakShareExtension" of the extension's build; without one (the main app, Android) there is no item and the calls do nothing.
 import { NativeModules } from 'react-native';
-import type { SharedItem } from '../store/slices/share';
+import type { SharedItem } from './shareIntent.types';
 import type { ShareExtensionHost } from './shareExtension.types';
 
 export type { ShareExtensionHost } from './shareExtension.types';

@@ -1,4 +1,4 @@
-import type { SharedItem } from '../store/slices/share';
+import type { SharedItem } from './shareIntent.types';
 
 /** What the share extension asks of the system that hosts it. */
 export interface ShareExtensionHost {

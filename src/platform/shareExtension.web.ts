@@ -1,5 +1,5 @@
 // Stands in for the share-extension host on the web, where no extension runs: a test hook. `window.__orvakShareExtension.item`, set before the root starts, is the shared item; every request is appended to its `requests`.
-import type { SharedItem } from '../store/slices/share';
+import type { SharedItem } from './shareIntent.types';
 import type { ShareExtensionHost } from './shareExtension.types';
 
 export type { ShareExtensionHost } from './shareExtension.types';

@@ -1,7 +1,7 @@
 // Stands in for the platform's share-intent receiver: the native module "OrvakShareIntent" of a development build; without one no item ever arrives.
 import { NativeEventEmitter, NativeModules } from 'react-native';
-import type { SharedItem } from '../store/slices/share';
 import {
+  type SharedItem,
   type ShareHandler,
   type ShareIntentReceiver,
   type ShareSubscription,

@@ -1,4 +1,11 @@
-import type { SharedItem } from '../store/slices/share';
+/** An item another app shares into this app. */
+export interface SharedItem {
+  /** "text/plain" for text and links, an image type for pictures. */
+  mimeType: string;
+  /** The shared text, or the content address of the picture. */
+  data: string;
+  [field: string]: unknown;
+}
 
 /** Called with each item shared into the app; the receiver may pass nothing. */
 export type ShareHandler = (item: SharedItem | null | undefined) => void;

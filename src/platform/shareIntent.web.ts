@@ -1,6 +1,10 @@
 // Stands in for the share-intent receiver on the web, where no app shares into a page: a test hook. `window.__orvakInitialShare`, set before the app loads, is the item that started it; `window.__orvakShare(item)` shares one while it runs.
-import type { SharedItem } from '../store/slices/share';
-import { NEW_SHARE_EVENT, type ShareHandler, type ShareIntentReceiver } from './shareIntent.types';
+import {
+  NEW_SHARE_EVENT,
+  type ShareHandler,
+  type ShareIntentReceiver,
+  type SharedItem,
+} from './shareIntent.types';
 
 export * from './shareIntent.types';
 

@@ -3,7 +3,7 @@
 import axios from 'axios';
 import { Platform } from 'react-native';
 import { appVersion } from '../navigation/appManifest';
-import { setting } from '../services/envSetting';
+import { setting } from '../envSetting';
 import { isNewerVersion, type StoreVersionResult } from './storeVersion.types';
 
 export * from './storeVersion.types';

@@ -19,7 +19,7 @@ import { ResourceMappingCreators } from '../store/slices/resourceMappings';
 import type { RecordId, ResourceRecord, StoredNode } from '../store/records';
 import { getResourceInfo } from './resourceInfo';
 import { appStore, bindStore } from '../store/binding';
-import { setting } from './envSetting';
+import { setting } from '../envSetting';
 
 /** What a picker resolves with. `name` is a fresh UUID without extension. */
 export interface PickedFile {

@@ -1,9 +1,7 @@
 /**
  * The store every service dispatches to: the app's own, unless a test or script binds another.
- * The app's store is loaded on first use, so importing a service builds no store (and the
- * store's middleware can import the services).
+ * The app's store binds itself when it is built, so the store imports no service.
  */
-import { overridable } from './overridable';
 import type { RootState } from './persistedStore';
 
 export interface BoundStore {
@@ -11,13 +9,21 @@ export interface BoundStore {
   getState(): RootState;
 }
 
-const bound = overridable(() => require('./index').store as BoundStore);
+let appOwn: BoundStore | undefined;
+let bound: BoundStore | undefined;
+
+/** Called once by the app's store when it is built. */
+export function bindAppStore(store: BoundStore): void {
+  appOwn = store;
+}
 
 /** Points every service at another store; `undefined` goes back to the app's own. */
 export function bindStore(next: BoundStore | undefined): void {
-  bound.set(next);
+  bound = next;
 }
 
 export function appStore(): BoundStore {
-  return bound.get();
+  const store = bound ?? appOwn;
+  if (!store) throw new Error('no store is bound: load the app store or bind one');
+  return store;
 }

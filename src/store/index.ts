@@ -1,29 +1,4 @@
-/** The app's one store and its persistor, over the device's storage. */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { secureTokens } from '../platform/secureTokens';
-import { saveOnboardingEvent } from './middleware/saveOnboardingEvent';
-import { createAppStore } from './persistedStore';
-
-const app = createAppStore({ storage: AsyncStorage, secureTokens, saveOnboardingEvent });
-
-export const store = app.store;
-export const persistor = app.persistor;
-
-export const {
-  sessionPersistConfig,
-  domainPersistConfig,
-  nodesPersistConfig,
-  relationPersistConfig,
-  typesPersistConfig,
-  resourcePersistConfig,
-  resourceMappingPersistConfig,
-  filterPersistConfig,
-  helpersPersistConfig,
-  labelsPersistConfig,
-  userPersistConfig,
-  onboardingPersistConfig,
-} = app.configs;
-
+/** The store's action families and its factory; the app's own store is built in `appStore`. */
 export { createAppStore, type AppStore, type RootState } from './persistedStore';
 export { SessionTypes, SessionCreators } from './slices/session';
 export { DomainTypes, DomainCreators } from './slices/domain';

@@ -1,6 +1,7 @@
 import { signJwt, verifyJwt, type Claims } from './jwt';
 
-export { startDevBackend, SERVICE_PREFIXES } from './server';
+export { startDevBackend } from './server';
+export { SERVICE_PREFIXES } from './services';
 export type { DevBackend, DevBackendOptions } from './server';
 export { loadFixture } from './fixtures';
 export type { Fixture } from './fixtures';

@@ -19,18 +19,7 @@ import {
 import { MAX_OFFSET_SECONDS } from './clock';
 import { loadFixture, type Fixture } from './fixtures';
 import { RequestLog, FailRules } from './testRoutes';
-import { buildServices, type ServiceContext } from './services';
-
-export const SERVICE_PREFIXES = [
-  'quillon',
-  'drevik',
-  'kovasi',
-  'ombrix',
-  'lumeris',
-  'analytics',
-  'idp',
-  'objects',
-] as const;
+import { buildServices, SERVICE_PREFIXES, type ServiceContext } from './services';
 
 export interface DevBackendOptions {
   /** 0 picks a free port. */

@@ -1,4 +1,4 @@
-import { setting } from '../../services/envSetting';
+import { setting } from '../../envSetting';
 import { firstURL } from '../utils';
 
 /** The page a fresh web-link browser shows: a web search engine's home page. */

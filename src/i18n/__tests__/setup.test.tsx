@@ -82,7 +82,7 @@ describe('the app’s translation engine', () => {
 describe('set-up at load', () => {
   it('takes the account language that the app store holds when the set-up runs', () => {
     jest.isolateModules(() => {
-      const { store } = require('../../store');
+      const { store } = require('../../appStore');
       store.dispatch({ type: 'SET_USER', user: { sub: 'a', userMetadata: { language: 'id' } } });
       const engine = require('../index').default;
       expect(engine.language).toBe('id');
@@ -114,7 +114,7 @@ describe('set-up at load', () => {
       const engine = require('../index').default;
       // Detection ran while the slices were still being read back.
       expect(engine.language).toBe('es');
-      const { persistor } = require('../../store');
+      const { persistor } = require('../../appStore');
       await whenRestored(persistor);
       await flushPromises();
       expect(engine.language).toBe('nl');

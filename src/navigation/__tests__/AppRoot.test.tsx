@@ -29,7 +29,7 @@ jest.mock('../../platform/shareIntent', () => ({
 }));
 
 const { AppRoot, SPLASH_FADE_MS } = require('../AppRoot') as typeof import('../AppRoot');
-const { store } = require('../../store') as typeof import('../../store');
+const { store } = require('../../appStore') as typeof import('../../appStore');
 const { HelperCreators } =
   require('../../store/slices/helpers') as typeof import('../../store/slices/helpers');
 

@@ -7,7 +7,7 @@ import {
   OnboardingEvents,
   initialOnboardingStatus,
   initialOnboardingStatusGuest,
-} from '../../services/constants';
+} from '../constants';
 import { memoryStorage as memory } from '../../testing/memoryStorage';
 import { unsignedJwt as jwt } from '../../testing/jwt';
 import { createTestStore } from '../../testing/testStore';

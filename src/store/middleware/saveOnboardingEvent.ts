@@ -14,20 +14,6 @@ export interface OnboardingEventDeps {
   createUserEvent(category: string, type: string): Promise<unknown> | unknown;
 }
 
-function defaultDeps(): OnboardingEventDeps {
-  // Loaded on first use: the identity service reaches the store, which loads this stage, and
-  // the client library reads its settings when it loads.
-  const { updateUserData } = require('../../services/authService');
-  const { Analytics } = require('@orvak/api-client');
-  const { APPLICATION_NAME, BOREALIX_VERSION } = require('../../services/constants');
-  // The stage's own client, named after the app and its version.
-  const analytics = new Analytics(`${APPLICATION_NAME}-${BOREALIX_VERSION}`);
-  return {
-    updateUserData,
-    createUserEvent: (category, type) => analytics.createUserEvent(category, type),
-  };
-}
-
 /** Runs `task` and turns a throw into a rejection, so nothing here fails the dispatch. */
 function attempt(task: () => unknown): Promise<unknown> {
   try {
@@ -37,10 +23,9 @@ function attempt(task: () => unknown): Promise<unknown> {
   }
 }
 
-export function createSaveOnboardingEvent(deps?: OnboardingEventDeps): Middleware {
+/** The stage over the services it calls, which the store's builder hands in. */
+export function createSaveOnboardingEvent(deps: OnboardingEventDeps): Middleware {
   return (api) => {
-    let resolved = deps;
-    const use = () => (resolved ??= defaultDeps());
     // Patches leave one at a time, in completion order, so a slow earlier patch can never
     // land after a later one and drop the later completion from the provider's map.
     let tail: Promise<unknown> = Promise.resolve();
@@ -69,13 +54,11 @@ export function createSaveOnboardingEvent(deps?: OnboardingEventDeps): Middlewar
           if (now?.session?.user?.sub !== owner) return undefined;
           // The whole map as the app holds it when the patch leaves, this event included.
           const onboardingStatus = { ...(now?.user?.onboardingStatus ?? status), [event]: true };
-          return attempt(() => use().updateUserData({ onboardingStatus }));
+          return attempt(() => deps.updateUserData({ onboardingStatus }));
         })
         .catch(() => undefined);
-      attempt(() => use().createUserEvent(ONBOARDING_EVENT_CATEGORY, event)).catch(() => undefined);
+      attempt(() => deps.createUserEvent(ONBOARDING_EVENT_CATEGORY, event)).catch(() => undefined);
       return next(action);
     };
   };
 }
-
-export const saveOnboardingEvent: Middleware = createSaveOnboardingEvent();

@@ -1,5 +1,5 @@
 import { legacy_createStore } from 'redux';
-import { claimNamespace } from '../../services/constants';
+import { claimNamespace } from '../constants';
 import {
   INITIAL_STATE,
   SessionCreators as C,

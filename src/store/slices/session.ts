@@ -1,6 +1,6 @@
 /** Who is signed in: the ID-token claims, the three tokens and the last e-mail address. */
 import { jwtDecode } from 'jwt-decode';
-import { claimNamespace } from '../../services/constants';
+import { claimNamespace } from '../constants';
 import { createActions, createReducer, type AnyAction } from '../createActions';
 
 const { Types, Creators } = createActions({

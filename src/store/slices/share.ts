@@ -1,4 +1,5 @@
 /** The one item another app has just shared into this app; never persisted. */
+import type { SharedItem } from '../../platform/shareIntent.types';
 import { createActions, createReducer, type AnyAction } from '../createActions';
 
 const { Types, Creators } = createActions({
@@ -8,13 +9,7 @@ const { Types, Creators } = createActions({
 export const ShareTypes = Types;
 export const ShareCreators = Creators;
 
-export interface SharedItem {
-  /** "text/plain" for text and links, an image type for pictures. */
-  mimeType: string;
-  /** The shared text, or the content address of the picture. */
-  data: string;
-  [field: string]: unknown;
-}
+export type { SharedItem };
 
 export type ShareState = SharedItem | null;
 

@@ -1,4 +1,4 @@
-import { initialOnboardingStatus, OnboardingEvents } from '../../services/constants';
+import { initialOnboardingStatus, OnboardingEvents } from '../constants';
 import { INITIAL_STATE, reducer, UserCreators as C, UserTypes, type UserState } from './user';
 
 const allFalse = { ...initialOnboardingStatus };

@@ -1,6 +1,6 @@
 /** The identity provider's profile of the signed-in user and the onboarding status map. */
 import { createActions, createReducer, type AnyAction } from '../createActions';
-import { initialOnboardingStatus } from '../../services/constants';
+import { initialOnboardingStatus } from '../constants';
 
 const { Types, Creators } = createActions({
   setUser: ['user'],

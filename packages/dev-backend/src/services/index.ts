@@ -3,7 +3,6 @@ import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { Router, type Reply } from '../http';
 import { Clock } from '../clock';
 import type { Fixture } from '../fixtures';
-import type { SERVICE_PREFIXES } from '../server';
 import { parseState, serializeState, stateFromFixture, type State } from '../state';
 import type { World } from './world';
 import { quillonRouter } from './quillon';
@@ -11,6 +10,18 @@ import { idpRouter, idpVolatile } from './idp';
 import { objectsRouter } from './objects';
 import { lumerisRouter } from './lumeris';
 import { servePage } from './pages';
+
+/** The first path segment of each service the server plays. */
+export const SERVICE_PREFIXES = [
+  'quillon',
+  'drevik',
+  'kovasi',
+  'ombrix',
+  'lumeris',
+  'analytics',
+  'idp',
+  'objects',
+] as const;
 
 export interface ServiceOptions {
   fixture: Fixture;

@@ -2,23 +2,23 @@
  * The app's own store with its own onboarding stage, identity service and analytics, against
  * the dev back end: what actually leaves for the provider and the analytics back end.
  */
-import type { TestBackend } from '../../testing/devBackend';
-import { startBackendFor, type ConfiguredBackend } from '../../testing/backendSession';
-import { eventually, flushPromises } from '../../testing/async';
+import type { TestBackend } from './testing/devBackend';
+import { startBackendFor, type ConfiguredBackend } from './testing/backendSession';
+import { eventually, flushPromises } from './testing/async';
 
 let env: ConfiguredBackend;
 let backend: TestBackend;
-let app: typeof import('../index');
-let svc: typeof import('../../services/authService');
-let constants: typeof import('../../services/constants');
+let app: typeof import('./appStore') & typeof import('./store');
+let svc: typeof import('./services/authService');
+let constants: typeof import('./services/constants');
 
 beforeAll(async () => {
   env = await startBackendFor(['idp', 'quillon', 'analytics'], { identity: true });
   backend = env.backend;
   // Settings are read at load; the stage loads its service lazily from this same registry.
-  app = require('../index');
-  svc = require('../../services/authService');
-  constants = require('../../services/constants');
+  app = { ...require('./store'), ...require('./appStore') };
+  svc = require('./services/authService');
+  constants = require('./services/constants');
 }, 60000);
 
 afterAll(() => env?.restore());

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as storeModule from './index';
-import { whenRestored } from '../testing/testStore';
+import * as storeModule from './appStore';
+import { HelperCreators } from './store';
+import { whenRestored } from './testing/testStore';
 
 describe('the app store', () => {
   it.each([
@@ -23,7 +24,7 @@ describe('the app store', () => {
   });
 
   it('reads back over the device storage and writes changes under the bare keys', async () => {
-    const { store, persistor, HelperCreators } = storeModule;
+    const { store, persistor } = storeModule;
     await whenRestored(persistor);
     store.dispatch(HelperCreators.setLoading(true));
     await persistor.flush();
