@@ -11,8 +11,8 @@ type Upper<S extends string> = S extends `${infer H}${infer T}`
 /** `setNodes` → "SET_NODES". */
 export type UpperSnake<S extends string> = Upper<S>;
 
-export function toUpperSnake(name: string): string {
-  return name.replace(/([A-Z])/g, '_$1').toUpperCase();
+export function toUpperSnake<N extends string>(name: N): UpperSnake<N> {
+  return name.replace(/([A-Z])/g, '_$1').toUpperCase() as UpperSnake<N>;
 }
 
 type ArgsOf<N extends readonly string[]> = { [K in keyof N]: unknown };
@@ -31,24 +31,36 @@ export interface AnyAction extends Action<string> {
   [field: string]: any;
 }
 
+/** The creator of one family member: its type, and one field per argument given. */
+function creatorOf<K extends string, F extends readonly string[]>(name: K, fields: F) {
+  const type = toUpperSnake(name);
+  return (
+    ...args: Partial<ArgsOf<F>> & unknown[]
+  ): { type: UpperSnake<K> } & { [Field in F[number]]?: any } => {
+    const action: { type: UpperSnake<K> } & Record<string, unknown> = { type };
+    fields.forEach((field, i) => {
+      // An argument that was not given leaves its field absent.
+      if (i < args.length && args[i] !== undefined) action[field] = args[i];
+    });
+    return action;
+  };
+}
+
 export function createActions<const S extends Record<string, readonly string[]>>(
   table: S,
 ): { Types: FamilyTypes<S>; Creators: FamilyCreators<S> } {
   const Types: Record<string, string> = {};
-  const Creators: Record<string, (...args: unknown[]) => AnyAction> = {};
-  for (const [name, fields] of Object.entries(table)) {
+  // Filled below with one creator per name of the table.
+  const Creators = {} as FamilyCreators<S>;
+  const add = <K extends keyof S & string>(name: K) => {
+    Creators[name] = creatorOf(name, table[name]);
+  };
+  for (const name of Object.keys(table) as (keyof S & string)[]) {
     const type = toUpperSnake(name);
     Types[type] = type;
-    Creators[name] = (...args: unknown[]) => {
-      const action: AnyAction = { type };
-      fields.forEach((field, i) => {
-        // An argument that was not given leaves its field absent.
-        if (i < args.length && args[i] !== undefined) action[field] = args[i];
-      });
-      return action;
-    };
+    add(name);
   }
-  return { Types: Types as FamilyTypes<S>, Creators: Creators as unknown as FamilyCreators<S> };
+  return { Types: Types as FamilyTypes<S>, Creators };
 }
 
 export type Handlers<S> = Record<string, (state: S, action: AnyAction) => S>;

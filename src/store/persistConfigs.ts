@@ -1,10 +1,13 @@
 /** Persist key, version and migrations of every stored slice (all but `share`). */
-import { createMigrate, type MigrationManifest } from 'redux-persist';
+import { createMigrate, type MigrationManifest, type PersistedState } from 'redux-persist';
 import type { SecureTokenStorage } from '../platform/secureTokens.types';
 import type { KeyValueStorage, SlicePersistConfig, StoredRecord } from './persistSlice';
 
+/** One step: the record stored at the version before, as it is at this version. */
+type Migration = (record: StoredRecord) => StoredRecord;
+
 /** Migration 0 of most slices: the stored record as it is, copied. */
-const copy = (record: StoredRecord) => ({ ...record });
+const copy: Migration = (record) => ({ ...record });
 
 export const migrations = {
   session: { 0: copy },
@@ -23,7 +26,20 @@ export const migrations = {
   labels: { 0: copy },
   user: { 0: copy, 1: copy, 2: copy },
   onboarding: { 0: copy },
-} as const;
+} satisfies Record<string, Record<number, Migration>>;
+
+/**
+ * The steps as the persistor runs them. It hands a step the stored record (never nothing) and
+ * keeps the record's bookkeeping as it was, which no step changes.
+ */
+function manifestOf(steps: Record<number, Migration>): MigrationManifest {
+  const manifest: MigrationManifest = {};
+  for (const [version, step] of Object.entries(steps)) {
+    manifest[version] = (state: PersistedState) =>
+      state && { ...step({ ...state, _persist: { ...state._persist } }), _persist: state._persist };
+  }
+  return manifest;
+}
 
 /** The session's tokens live in protected storage. */
 export const SESSION_SECURE_FIELDS = ['idToken', 'accessToken', 'refreshToken'] as const;
@@ -57,7 +73,7 @@ export function createPersistConfigs(
     storage,
     keyPrefix: '',
     blacklist: [],
-    migrate: createMigrate(migrations[key] as unknown as MigrationManifest, {
+    migrate: createMigrate(manifestOf(migrations[key]), {
       debug: false,
     }) as SlicePersistConfig['migrate'],
     ...extra,
