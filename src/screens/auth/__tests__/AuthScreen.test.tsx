@@ -362,8 +362,9 @@ describe('guest entry', () => {
 });
 
 describe('the rest of the forms', () => {
-  it('leads from "Forgot password?" to the reset screen', () => {
+  it('leads from "Forgot Password?" to the reset screen', () => {
     const { navigation } = setup({ before: signedOut() });
+    expect(screen.getByTestId(ids.signIn.forgotPassword)).toHaveTextContent('Forgot Password?');
     fireEvent.press(screen.getByTestId(ids.signIn.forgotPassword));
     expect(navigation.navigate).toHaveBeenCalledWith('ForgotPasswordScreen');
   });

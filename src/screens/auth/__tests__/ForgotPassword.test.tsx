@@ -66,6 +66,12 @@ describe('the password-reset screen', () => {
     expect(resetTitle(text)).toBe(title);
   });
 
+  it('titles the English screen "Forgot Password", and the sign-in link asks "Forgot Password?"', () => {
+    setup();
+    expect(screen.getByTestId(ids.title)).toHaveTextContent('Forgot Password', { exact: true });
+    expect(i18n.t('auth.forgot_password')).toBe('Forgot Password?');
+  });
+
   it('shows the question without its mark as its title, in the current language', async () => {
     setup();
     expect(screen.getByTestId(ids.title)).toHaveTextContent(
