@@ -14,13 +14,17 @@ const PAGES: Record<string, React.ComponentType> = {
   [OnboardingEvents.IntroducingNode]: IntroducingNodes,
 };
 
-/** One introduction page, chosen by the route's `page`; an unknown page shows a blank screen. */
+/**
+ * One introduction page, chosen by the route's `page`. The node introduction is the only page,
+ * so any other `page` shows it too rather than a blank screen.
+ */
 export function Onboarding({ route }: OnboardingProps) {
   const page = route.params?.page;
-  const Page = page && Object.hasOwn(PAGES, page) ? PAGES[page] : null;
+  const Page =
+    typeof page === 'string' && Object.hasOwn(PAGES, page) ? PAGES[page] : IntroducingNodes;
   return (
     <SafeAreaView testID={ids.screen} style={styles.screen}>
-      {Page ? <Page /> : null}
+      <Page />
     </SafeAreaView>
   );
 }

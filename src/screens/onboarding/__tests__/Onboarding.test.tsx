@@ -63,9 +63,14 @@ describe('the node introduction', () => {
     expect(mockNavigation.navigate).toHaveBeenCalledTimes(2);
   });
 
-  it.each([[undefined], ['CREATE_DOMAIN'], ['toString'], [7]])('page %p shows no page', (page) => {
-    setup(page);
-    expect(screen.getByTestId(ids.screen)).toBeOnTheScreen();
-    expect(screen.queryByTestId(ids.gotIt)).toBeNull();
-  });
+  it.each([[undefined], ['CREATE_DOMAIN'], ['toString'], [7]])(
+    'page %p shows the node introduction',
+    (page) => {
+      const { store } = setup(page);
+      expect(screen.getByTestId(ids.screen)).toBeOnTheScreen();
+      expect(screen.getByText('Introducing nodes')).toBeOnTheScreen();
+      fireEvent.press(screen.getByTestId(ids.gotIt));
+      expect(store.getState().user.onboardingStatus.INTRODUCING_NODE).toBe(true);
+    },
+  );
 });
