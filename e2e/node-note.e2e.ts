@@ -80,15 +80,15 @@ describe('note in the node screen', () => {
       .poll(async () => (await e2e.requests('/quillon/relation')).some((r) => r.method === 'POST'))
       .toBe(true);
 
-    // The page's changes reach the form, which offers to save them.
-    await expect.poll(() => headerText(page)).toBe('Save');
-    await e2e.screenshot(page, 'typed');
-    await page.getByTestId(ids.submit).click();
+    // The page saves the note itself, and then the header has nothing left to save.
+    const savedNote = async () => {
+      const puts = (await e2e.requests(`/quillon/node/${EARTH}`)).filter((r) => r.method === 'PUT');
+      return JSON.stringify(puts.map((r) => (r.body as { contents?: unknown }).contents));
+    };
+    await expect.poll(savedNote).toContain('"type":"mention"');
+    expect(await savedNote()).toContain('Blue marble, next to');
     await expect.poll(() => headerText(page)).toBe('Map');
-    const puts = (await e2e.requests(`/quillon/node/${EARTH}`)).filter((r) => r.method === 'PUT');
-    const saved = JSON.stringify((puts[puts.length - 1].body as { contents: unknown }).contents);
-    expect(saved).toContain('Blue marble, next to');
-    expect(saved).toContain('"type":"mention"');
+    await e2e.screenshot(page, 'saved-itself');
 
     await goToNode(page, DEMO_IDS.solarSystem, EARTH);
     const again = await shownNote(page);

@@ -43,6 +43,8 @@ export interface NodeContentProps {
   node: Record<string, unknown>;
   readOnly?: boolean;
   onChange?: (contents: NoteContents) => void;
+  /** The page has saved this node's note itself, with these contents. */
+  onSaved?: (contents: NoteContents, updatedAt?: string) => void;
   onMentionClick?: (mention: NoteMention) => void;
   /** The global busy flag, raised while a picture upload runs. */
   setLoading?: (flag: boolean) => void;
@@ -160,6 +162,10 @@ export function NodeContent(props: NodeContentProps) {
         current.onChange?.(value as NoteContents);
       },
       onUploadClick: (editor) => setSheet({ show: true, editor }),
+      onNoteSaved: ({ id, contents, updatedAt }) => {
+        if (id !== current.node.id) return;
+        current.onSaved?.(contents as NoteContents, updatedAt);
+      },
     })(text);
   }, []);
 

@@ -135,6 +135,14 @@ describe('NotePage', () => {
     await act(async () => void Editor.insertText(editor, '?'));
     await act(() => vi.advanceTimersByTimeAsync(AUTO_SAVE_MS));
     expect(update).toHaveBeenCalledWith({ id: 11, contents: [para('pulls!?')] });
+    // The host hears of the saved note, so that its form stops offering to save it.
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(sent.filter((m) => m.type === 'dispatch_update_node_field')).toEqual([
+      {
+        type: 'dispatch_update_node_field',
+        data: { id: 11, contents: [para('pulls!?')], updatedAt: 'T' },
+      },
+    ]);
   });
 
   it('places a picture the host uploaded where its upload was asked for', () => {

@@ -16,6 +16,7 @@ import {
   iNotePostMessageType as T,
   isFromHost,
   postMessage,
+  type NoteDispatch,
   type NoteInsertImage,
   type NotePlaceholders,
   type NoteTokens,
@@ -152,6 +153,20 @@ export function NotePage({ scope = window }: { scope?: Window }) {
     (value: unknown) => postMessage({ type: T.on_change, data: value }),
     [],
   );
+  // A note the page has saved itself is news for the host: its form need not offer to save it.
+  const dispatch = useMemo<NoteDispatch>(
+    () => ({
+      ...graph.dispatch,
+      updateNodeField: (fields) => {
+        graph.dispatch.updateNodeField(fields);
+        if ('contents' in fields) {
+          const { id, contents, updatedAt } = fields;
+          postMessage({ type: T.dispatch_update_node_field, data: { id, contents, updatedAt } });
+        }
+      },
+    }),
+    [graph],
+  );
   const onMentionClick = useCallback(
     (type: string, id: number | undefined) =>
       postMessage({ type: T.on_mention_click, data: { type, id } }),
@@ -174,7 +189,7 @@ export function NotePage({ scope = window }: { scope?: Window }) {
       id="note"
       node={node}
       domainData={domainData}
-      dispatch={graph.dispatch}
+      dispatch={dispatch}
       placeholders={placeholders}
       readOnly={switches.readOnly}
       disableImageUpload={switches.disableImageUpload}

@@ -29,6 +29,7 @@ const PAYLOAD_CHECKS: Record<string, (data: unknown) => boolean> = {
   [T.on_mention_click]: (data) =>
     isRecord(data) && typeof data.type === 'string' && typeof data.id === 'number',
   [T.on_upload_click]: isRecord,
+  [T.dispatch_update_node_field]: (data) => isRecord(data) && typeof data.id === 'number',
 };
 
 /** The JSON text of a message: "type" first, then "data" unless there is none. */

@@ -8,6 +8,7 @@ import {
   type NoteMentionClick,
   type NoteMessage,
   type NotePlaceholders,
+  type NoteSavedFields,
   type NoteTokens,
   type NoteUploadClick,
 } from './messages';
@@ -24,6 +25,8 @@ export interface NoteHostHandlers {
   onMentionClick?: (click: NoteMentionClick) => unknown;
   onChange?: (value: Record<string, unknown>[]) => unknown;
   onUploadClick(editor: unknown): unknown;
+  /** The page saved a node's note itself: `id`, the saved `contents` and `updatedAt`. */
+  onNoteSaved?: (fields: NoteSavedFields) => unknown;
   /** The console; every diagnostic goes through it. */
   log?: (...parts: unknown[]) => void;
 }
@@ -64,6 +67,13 @@ export function createNoteHostReceiver(handlers: NoteHostHandlers): (text: unkno
         case T.on_upload_click:
           handlers.onUploadClick((data as NoteUploadClick).editor);
           return;
+        case T.dispatch_update_node_field: {
+          const fields = data as NoteSavedFields;
+          // Only a saved note is acted on; the page's other field updates stay its own.
+          if (handlers.onNoteSaved && Array.isArray(fields.contents)) handlers.onNoteSaved(fields);
+          else log(UNKNOWN_MESSAGE);
+          return;
+        }
         default:
           log(UNKNOWN_MESSAGE);
       }

@@ -106,6 +106,13 @@ export interface NoteNodeResource {
   [field: string]: unknown;
 }
 
+/** What "dispatch_update_node_field" tells the host after the page saved a note itself. */
+export interface NoteSavedFields {
+  id: number;
+  contents: Record<string, unknown>[];
+  updatedAt?: string;
+}
+
 /** Store updates and look-ups the page hands the editor; the look-ups answer at once. */
 export interface NoteDispatch {
   updateNodeField(fields: { id: number; updatedAt?: string; [field: string]: unknown }): unknown;

@@ -168,6 +168,20 @@ describe('host receiver', () => {
   );
 
   it.each([
+    ['without a handler', { id: 4, contents: SAMPLES.on_change }, false, false],
+    ['with a handler', { id: 4, contents: SAMPLES.on_change, updatedAt: 'T1' }, true, true],
+    ['of fields other than the note', { id: 4, labels: [1] }, true, false],
+    ['without a node id', { contents: SAMPLES.on_change }, true, false],
+  ])('a note the page saved itself, %s', (_name, data, handled, saved) => {
+    const { receive, calls, lines } = receiver(
+      handled ? { onNoteSaved: (f: unknown) => calls.push(['saved', f]) } : {},
+    );
+    receive(text('dispatch_update_node_field', data));
+    expect(calls).toEqual(saved ? [['saved', data]] : []);
+    expect(lines).toEqual(saved ? [] : ['NoteWebview: unknown message']);
+  });
+
+  it.each([
     ['a text without type', '{"data":1}'],
     ['a change of the wrong shape', text('on_change', 'value')],
     ['a mention click of the wrong shape', text('on_mention_click', { type: 'node' })],

@@ -15,6 +15,7 @@ import { applyOntologiesToNode, upsertNodeLabels } from '../../../services/ontol
 import { showSnackbar } from '../../../platform/snackbar';
 import { NodeInfoScreen, headerKind } from '../NodeInfoScreen';
 import { nodeInfoIDs as ids } from '../testIDs';
+import { fakePage } from '../../../testing/fakeWebView';
 
 jest.mock('@orvak/api-client', () => {
   const actual = jest.requireActual('@orvak/api-client');
@@ -32,6 +33,7 @@ jest.mock('../../../services/ontologyService', () => ({
   upsertNodeLabels: jest.fn(),
 }));
 jest.mock('../../../platform/snackbar', () => ({ showSnackbar: jest.fn() }));
+jest.mock('../../../platform/WebView', () => require('../../../testing/fakeWebView'));
 
 const api = {
   create: jest.fn(),
@@ -170,6 +172,34 @@ describe('editing a node', () => {
     // Changing back to the old name is a change now: the baseline is the saved node.
     fireEvent.changeText(input(ids.name), 'Sun');
     expect(header()).toHaveTextContent('Save');
+  });
+
+  it.each([
+    ['brings Map back', { id: 1, contents: 'typed' }, false, 'Map'],
+    ['keeps Save for a name not yet saved', { id: 1, contents: 'typed' }, true, 'Save'],
+    [
+      'keeps Save for an older text than the one typed',
+      { id: 1, contents: 'older' },
+      false,
+      'Save',
+    ],
+    ['keeps Save when it is another node’s note', { id: 4, contents: 'typed' }, false, 'Save'],
+  ])('a note the page saved itself %s', async (_, saved, renamed, shown) => {
+    const notes: Record<string, unknown> = {
+      typed: [{ type: 'paragraph', children: [{ text: 'Our star, typed' }] }],
+      older: [{ type: 'paragraph', children: [{ text: 'Our star, ty' }] }],
+    };
+    await setup({ node: sun });
+    if (renamed) fireEvent.changeText(input(ids.name), 'Sol');
+    act(() => fakePage.send({ type: 'on_change', data: notes.typed }));
+    expect(header()).toHaveTextContent('Save');
+    act(() =>
+      fakePage.send({
+        type: 'dispatch_update_node_field',
+        data: { id: saved.id, contents: notes[saved.contents], updatedAt: 'T2' },
+      }),
+    );
+    expect(header()).toHaveTextContent(shown);
   });
 
   it('keeps the edits after a failed save and tells the user', async () => {

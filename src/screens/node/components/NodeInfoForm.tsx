@@ -124,6 +124,8 @@ export function NodeInfoForm({ navigation, route }: NodeInfoFormProps) {
   );
   const [baseline, setBaseline] = useState(initial);
   const [values, setValues] = useState<NodeFormValues>(initial);
+  // The note as the page last saved it itself; a new starting point makes it old news.
+  const [savedNote, setSavedNote] = useState<{ node: unknown; contents: unknown } | null>(null);
   if (routeNode !== seenNode) {
     const copy = { ...(routeNode ?? EMPTY_NODE) };
     const start = initialValues(copy, connectToLabel);
@@ -131,11 +133,17 @@ export function NodeInfoForm({ navigation, route }: NodeInfoFormProps) {
     setNodeCopy(copy);
     setBaseline(start);
     setValues(start);
+    setSavedNote(null);
   } else if (!equal(initial, baseline)) {
     // A new copy that starts elsewhere drops the unsaved edits.
     setBaseline(initial);
     setValues(initial);
+    setSavedNote(null);
   }
+  const noteBaseline =
+    savedNote && savedNote.node === nodeCopy.id
+      ? { ...baseline, contents: savedNote.contents as NodeFormValues['contents'] }
+      : baseline;
 
   const [errors, setErrors] = useState<NodeFormErrors>(NO_ERRORS);
   const [colorOpen, setColorOpen] = useState(false);
@@ -221,11 +229,11 @@ export function NodeInfoForm({ navigation, route }: NodeInfoFormProps) {
   useEffect(() => {
     navigation.setParams({
       onSubmit: () => void submit(values),
-      hasChanges: hasChanges(values, baseline, creating),
+      hasChanges: hasChanges(values, noteBaseline, creating),
     });
     // Written on every change of the fields; the handler reads the rest when it runs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [values, baseline, creating, nodeCopy, t]);
+  }, [values, baseline, creating, nodeCopy, t, savedNote]);
 
   const onMentionClick = ({ type, id }: NoteMention) => {
     if (type === SearchResultType.Node) {
@@ -357,6 +365,7 @@ export function NodeInfoForm({ navigation, route }: NodeInfoFormProps) {
                     testID={ids.note}
                     node={nodeCopy}
                     onChange={(contents) => change({ contents })}
+                    onSaved={(contents) => setSavedNote({ node: nodeCopy.id, contents })}
                     onMentionClick={onMentionClick}
                     setLoading={ops.loading}
                   />
