@@ -131,6 +131,24 @@ describe('resource viewer', () => {
     expect(await inner.locator('body').innerText()).toMatch(/sun/i);
     await page.getByText('The Sun', { exact: true }).last().waitFor();
 
+    // An uploaded picture is fitted whole into the screen, not left small in a corner.
+    await openRoute(page, 'ResourceViewScreen', {
+      resource: {
+        id: 4,
+        title: 'demo-earth.png',
+        type: 'img',
+        url: `${e2e.origin}/objects/demo-earth.png`,
+      },
+    });
+    const picture = page.getByTestId(resourceViewIDs.picture);
+    await picture.waitFor();
+    await page.getByTestId(resourceViewIDs.loading).waitFor({ state: 'detached' });
+    const box = (await picture.boundingBox())!;
+    expect(box.width).toBe(390);
+    expect(box.height).toBeGreaterThan(600);
+    expect(await page.locator('iframe').count()).toBe(0);
+    await e2e.screenshot(page, 'picture');
+
     await openRoute(page, 'ResourceViewScreen', {
       resource: { id: 9, title: 'Odd', type: 'web', url: 'javascript:alert(1)' },
     });

@@ -4,7 +4,12 @@ export { ResourceList } from './ResourceList';
 export type { ResourceListProps } from './ResourceList';
 export { ResourceCard } from './ResourceCard';
 export type { ResourceCardProps } from './ResourceCard';
-export { resourceDescription, resourcePicture, resourceTitle } from './resourceCardText';
+export {
+  isPictureResource,
+  resourceDescription,
+  resourcePicture,
+  resourceTitle,
+} from './resourceCardText';
 export { SwipeRow, SWIPE_OPEN_WIDTH } from './SwipeRow';
 export type { SwipeRowProps } from './SwipeRow';
 export { LabelList } from './LabelList';

@@ -6,10 +6,16 @@ function text(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
+/** A resource that is a picture itself (an uploaded photo), not a page. */
+export function isPictureResource(resource: { type?: unknown } | null | undefined) {
+  const type = typeof resource?.type === 'string' ? resource.type : '';
+  return type === 'img' || type.includes('image');
+}
+
 /** The card's picture: the first rule that applies wins. */
 export function resourcePicture(resource: ResourceRecord): ImageSourcePropType {
   const type = typeof resource.type === 'string' ? resource.type : '';
-  if (type === 'img' || type.includes('image')) return { uri: resource.url };
+  if (isPictureResource(resource)) return { uri: resource.url };
   const image = resource.metaData?.image;
   if (text(image)) return { uri: image };
   const kind = type.includes('video') ? 'video' : type;

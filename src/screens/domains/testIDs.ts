@@ -55,6 +55,7 @@ export const resourceViewIDs = {
   screen: 'resource_view.screen',
   page: 'resource_view.page',
   loading: 'resource_view.loading',
+  picture: 'resource_view.picture',
 } as const;
 
 export const resourceListIDs = {

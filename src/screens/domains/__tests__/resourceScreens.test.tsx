@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import '../../../i18n';
 import { ResourceViewScreen } from '../ResourceViewScreen';
@@ -37,6 +38,28 @@ describe('resource viewer', () => {
       cacheEnabled: true,
       startInLoadingState: true,
     });
+  });
+
+  it.each([
+    ['type "img"', { type: 'img' }],
+    ['a picture type', { type: 'image/png' }],
+  ])('fits a picture resource (%s) whole into the screen, not into a page view', (_n, kind) => {
+    const url = 'http://127.0.0.1:8791/objects/earth.png';
+    view({ url, title: 'earth.png', ...kind });
+    expect(screen.queryByTestId(resourceViewIDs.page)).toBeNull();
+    const picture = screen.getByTestId(resourceViewIDs.picture);
+    expect(picture.props.source).toEqual({ uri: url });
+    expect(picture.props.resizeMode).toBe('contain');
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ flex: 1, width: '100%' });
+    expect(screen.getByTestId(resourceViewIDs.loading)).toBeOnTheScreen();
+    fireEvent(picture, 'loadEnd');
+    expect(screen.queryByTestId(resourceViewIDs.loading)).toBeNull();
+  });
+
+  it('shows nothing for a picture resource at another scheme', () => {
+    view({ url: 'file:///etc/hosts', title: 'x', type: 'img' });
+    expect(screen.queryByTestId(resourceViewIDs.picture)).toBeNull();
+    expect(screen.getByTestId(resourceViewIDs.page).props.source).toBeUndefined();
   });
 
   it.each([
