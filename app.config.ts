@@ -39,6 +39,8 @@ const config: ExpoConfig = {
       'expo-media-library',
       { savePhotosPermission: 'Orvak saves the photos you take to your library.' },
     ],
+    // The graph page and the note page, built beforehand, into the phone projects.
+    './plugins/shippedPages',
   ],
 };
 

@@ -34,6 +34,8 @@ for ws in api-client dev-backend ui graph-page; do
   step "$ws unit tests" npx vitest run --root "packages/$ws" --reporter=default --reporter=json --outputFile.json="$OUT/vitest-$ws.json"
 done
 step "web build" bash scripts/build-web.sh
+# The phone projects' prebuild, offline into a scratch copy: both pages where the web view loads them.
+step "phone pages" npx tsx scripts/check-phone-pages.ts
 # Only the web build runs here: bundling for the phones catches a native-only import that
 # cannot resolve.
 native_bundles() {
@@ -72,12 +74,12 @@ tests_fail=${summary#* }
 # Steps without their own test counts (typecheck, lint, the builds) count once each.
 non_test_fail=0
 for s in "${failed_steps[@]}"; do
-  case "$s" in typecheck|lint|"web build"|"native bundles") non_test_fail=$((non_test_fail + 1)) ;; esac
+  case "$s" in typecheck|lint|"web build"|"phone pages"|"native bundles") non_test_fail=$((non_test_fail + 1)) ;; esac
 done
 total_fail=$((tests_fail + non_test_fail))
 if [ ${#failed_steps[@]} -gt 0 ]; then
   echo "failed steps: ${failed_steps[*]}"
   [ "$total_fail" -eq 0 ] && total_fail=${#failed_steps[@]}
 fi
-echo "$((tests_pass + 4 - non_test_fail)) passed, $total_fail failed"
+echo "$((tests_pass + 5 - non_test_fail)) passed, $total_fail failed"
 [ ${#failed_steps[@]} -eq 0 ]

@@ -1,6 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
+import { singlePage } from '../../scripts/singlePage';
+
 // The client library and the package read their settings as `process.env.VITE_*`; the page
 // build gets the values present at build time (unset ones stay unset).
 const settings = Object.fromEntries(
@@ -10,7 +12,7 @@ const settings = Object.fromEntries(
 );
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), singlePage()],
   base: './',
   define: mode === 'test' ? {} : settings,
   build: { outDir: 'dist' },
