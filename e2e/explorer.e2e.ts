@@ -4,7 +4,8 @@ import type { Frame, Page } from 'playwright-core';
 import { domainDetailTestIDs } from '../src/screens/domains/testIDs';
 import { explorerTestIDs } from '../src/screens/explorer/testIDs';
 import { DEMO_IDS, routeScreenTestID, setupE2E } from './support';
-import { graphFrame, toBackgroundAndBack } from './steps';
+import { PAGE_RETRY_DELAYS_MS } from '../src/platform/pageLoad';
+import { GRAPH_PAGE, graphFrame, toBackgroundAndBack } from './steps';
 
 const e2e = setupE2E();
 const GRAPH_TEST_HOOKS = 'window.__ORVAK_GRAPH_TEST__ = true;';
@@ -91,5 +92,42 @@ describe('domain explorer', () => {
     // The reading list is domain 2.
     expect(deletes.map((r) => r.path)).toEqual([expect.stringMatching(/\/domain\/2$/)]);
     await e2e.screenshot(page, 'list');
+  });
+
+  it('shows its own error state when the graph page cannot load, after a few spaced tries, and draws on retry', async () => {
+    const session = await e2e.demoSession();
+    const page = await e2e.open(GRAPH_PAGE, { session });
+    await page.addInitScript(GRAPH_TEST_HOOKS);
+    // The page's address refuses every connection; each try of the frame is counted here.
+    let tries = 0;
+    await page.route('**' + GRAPH_PAGE, (route) => {
+      tries += 1;
+      return route.abort('connectionrefused');
+    });
+    await page.clock.install();
+    await page.goto(`${e2e.origin}/domain/${DEMO_IDS.solarSystem}`);
+    await page.getByTestId(routeScreenTestID('DomainDetailScreen')).waitFor();
+    // The waits and pauses between tries pass on the page's clock, skipped ahead.
+    const alert = page.getByRole('alert');
+    for (let i = 0; i < 30 && (await alert.count()) === 0; i++) {
+      await page.clock.fastForward(2000);
+      await page.waitForTimeout(50);
+    }
+    await expect.poll(() => alert.innerText()).toBe('This page could not be loaded.');
+    expect(tries).toBe(PAGE_RETRY_DELAYS_MS.length + 1);
+    // No browser error page: the frame is gone, and nothing more is tried.
+    expect(await page.locator(`iframe[title="${GRAPH_PAGE.slice(1)}"]`).count()).toBe(0);
+    await page.clock.fastForward(10 * 60 * 1000);
+    expect(tries).toBe(PAGE_RETRY_DELAYS_MS.length + 1);
+    await e2e.screenshot(page, 'failed');
+
+    // The page is reachable again: the retry control brings the graph.
+    await page.unroute('**' + GRAPH_PAGE);
+    await page.getByRole('button', { name: 'RETRY' }).click();
+    await expect.poll(() => page.frames().some((f) => f.url().endsWith(GRAPH_PAGE))).toBe(true);
+    const frame = graphFrame(page);
+    await frame.locator('#test-vertices button').first().waitFor({ state: 'attached' });
+    await expect.poll(() => receivedTypes(frame)).toContain('bigbang');
+    await e2e.screenshot(page, 'drawn');
   });
 });

@@ -1,8 +1,10 @@
-// Stands in for the native web view on the web build: an iframe of the page at the app's origin,
-// spoken to with postMessage and heard only from that frame and origin.
-import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+// Stands in for the native web view on the web build: a sandboxed iframe of the page, spoken to
+// with postMessage and heard only from that frame.
+import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { PageLoadFailed } from '../components/PageLoadFailed';
+import { LOAD_WAIT_MS, READY_WAIT_MS, readyPath, retryDelay } from './pageLoad';
 import type { WebViewHandle, WebViewProps } from './WebView.types';
 
 export type { WebViewError, WebViewHandle, WebViewProps } from './WebView.types';
@@ -12,19 +14,17 @@ export function assetUri(asset: string): string {
   return window.location.origin + '/' + asset;
 }
 
-function showsAsset(frame: HTMLIFrameElement, asset: string): boolean {
-  try {
-    const loc = frame.contentWindow?.location;
-    return !!loc && loc.origin === window.location.origin && loc.pathname === '/' + asset;
-  } catch {
-    return false; // another origin: its location cannot be read
-  }
-}
+// The frame runs scripts but gets an opaque origin of its own ("null"), so the page cannot reach
+// the app's storage or window; the app cannot see into it either, so the page says when it is up.
+const SANDBOX = 'allow-scripts';
 
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
   const { asset, style, testID } = props;
   const frame = useRef<HTMLIFrameElement>(null);
   const loaded = useRef(false);
+  const [failed, setFailed] = useState(false);
+  // Drawn only while one of our documents is up: a failed load shows no browser error page.
+  const [up, setUp] = useState(false);
   // The latest callbacks, so the listeners below need not be set up again on each render.
   const handlers = useRef(props);
   handlers.current = props;
@@ -33,62 +33,116 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   useImperativeHandle(ref, () => ({
     postMessage(text: string) {
       const win = frame.current?.contentWindow;
-      if (loaded.current && win) win.postMessage(text, window.location.origin);
+      // The page's origin is opaque, so it cannot be named; the window alone is the address.
+      if (loaded.current && win) win.postMessage(text, '*');
     },
   }));
 
   useEffect(() => {
     const el = frame.current;
-    if (!el) return;
-    loaded.current = false;
-    handlers.current.onLoadStart?.();
+    if (!el || failed) return;
+    // Each document of the frame fires one load; each of ours also says it is up, before or after.
+    let loads = 0;
+    let readies = 0;
+    let failures = 0;
+    let shown = false; // one of ours was up since the last (re)start
+    let waiting = false; // failed: the frame is not heard until the next try starts
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const clear = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+    };
+    // A load that never ends (a server that does not answer) fails too, only later.
+    const awaitLoad = () => (timer = setTimeout(fail, LOAD_WAIT_MS));
+    const restart = () => {
+      loads = readies = 0;
+      shown = waiting = false;
+      handlers.current.onLoadStart?.();
+      el.src = src;
+      awaitLoad();
+    };
+    const fail = () => {
+      clear();
+      waiting = true;
+      loaded.current = false;
+      setUp(false);
+      const navigated = shown;
+      handlers.current.onError?.({
+        description: navigated ? 'navigation away from the page refused' : 'the page did not load',
+        url: src,
+      });
+      if (navigated) handlers.current.onNavigationRefused?.(undefined);
+      failures += 1;
+      const delay = retryDelay(failures);
+      if (delay === undefined) return setFailed(true);
+      timer = setTimeout(restart, delay);
+    };
     const onLoad = () => {
-      const win = el.contentWindow;
-      if (!win || !showsAsset(el, asset)) {
-        loaded.current = false;
-        let url: string | undefined;
-        try {
-          url = win?.location.href;
-        } catch {
-          url = undefined;
-        }
-        handlers.current.onError?.({ description: 'navigation away from the page refused', url });
-        handlers.current.onNavigationRefused?.(url);
-        el.src = src;
-        return;
-      }
-      loaded.current = true;
-      // A reload or a navigation inside the frame starts a new load.
-      win.addEventListener('pagehide', () => {
-        if (!loaded.current) return;
+      if (waiting) return;
+      loads += 1;
+      if (readies >= loads) return; // this document already said it is up
+      clear();
+      // A new document: until it says it is ours, nothing goes to it and nothing of it counts.
+      if (loaded.current) {
         loaded.current = false;
         handlers.current.onLoadStart?.();
-      });
-      handlers.current.onLoadEnd?.();
+      }
+      setUp(false);
+      timer = setTimeout(fail, READY_WAIT_MS);
     };
     const onMessage = (ev: MessageEvent) => {
-      if (!loaded.current || ev.source !== el.contentWindow) return;
-      if (ev.origin !== window.location.origin || typeof ev.data !== 'string') return;
-      handlers.current.onMessage?.(ev.data);
+      if (waiting || ev.source !== el.contentWindow || ev.origin !== 'null') return;
+      if (typeof ev.data !== 'string') return;
+      const ready = readyPath(ev.data);
+      if (ready !== undefined && ready !== '/' + asset) {
+        // Another of the app's pages, navigated to inside the frame.
+        shown = true;
+        fail();
+      } else if (ready !== undefined) {
+        readies += 1;
+        clear();
+        failures = 0;
+        shown = true;
+        // Ours again, up before its load event came: a reload, so a load of its own.
+        if (loaded.current) handlers.current.onLoadStart?.();
+        loaded.current = true;
+        setUp(true);
+        handlers.current.onLoadEnd?.();
+      } else if (loaded.current) {
+        handlers.current.onMessage?.(ev.data);
+      }
     };
+    handlers.current.onLoadStart?.();
+    awaitLoad();
     el.addEventListener('load', onLoad);
     window.addEventListener('message', onMessage);
     return () => {
+      clear();
       el.removeEventListener('load', onLoad);
       window.removeEventListener('message', onMessage);
       loaded.current = false;
     };
-  }, [asset, src]);
+  }, [asset, src, failed]);
 
   return (
     <View style={[styles.box, style]} testID={testID}>
-      <iframe
-        ref={frame}
-        src={src}
-        title={asset}
-        sandbox="allow-scripts allow-same-origin"
-        style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
-      />
+      {failed ? (
+        <PageLoadFailed onRetry={() => setFailed(false)} />
+      ) : (
+        <iframe
+          ref={frame}
+          src={src}
+          title={asset}
+          sandbox={SANDBOX}
+          style={{
+            border: 0,
+            width: '100%',
+            height: '100%',
+            display: 'block',
+            visibility: up ? 'visible' : 'hidden',
+          }}
+        />
+      )}
     </View>
   );
 });

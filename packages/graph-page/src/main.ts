@@ -58,10 +58,20 @@ const MAX_OPENING_ZOOM = 1.6;
 // that fits only smaller opens legible on its centre and is panned to see the rest.
 const MIN_OPENING_ZOOM = 0.65;
 
-function post(msg: PageMessage): void {
-  const text = encode(msg);
+// The app's origin on the web: that of the page's address, since the app frames the page
+// sandboxed and the page's own origin is opaque ("null").
+const appOrigin = new URL(location.href).origin;
+// Posted once to the web build's host when the page listens, with the page's path: the host
+// cannot see into the frame.
+const PAGE_READY = 'orvak-page:ready';
+
+function postText(text: string): void {
   if (win.ReactNativeWebView) win.ReactNativeWebView.postMessage(text);
-  else if (window.parent !== window) window.parent.postMessage(text, window.location.origin);
+  else if (window.parent !== window) window.parent.postMessage(text, appOrigin);
+}
+
+function post(msg: PageMessage): void {
+  postText(encode(msg));
 }
 
 function report(line: string, detail?: unknown): void {
@@ -408,7 +418,7 @@ function handle(msg: AppMessage) {
 /** Only the host may drive the page: the native bridge on devices, the parent frame on the web. */
 function fromHost(ev: MessageEvent): boolean {
   if (win.ReactNativeWebView) return ev.source === null;
-  return window.parent !== window && ev.source === window.parent && ev.origin === location.origin;
+  return window.parent !== window && ev.source === window.parent && ev.origin === appOrigin;
 }
 
 function onMessage(ev: MessageEvent) {
@@ -466,3 +476,6 @@ function showTestButtons() {
 }
 
 if (testHooks) win.__graphPage = { received: [], renderer };
+
+// Inside the native web view the load events tell the app; a web host hears it from the page.
+if (!win.ReactNativeWebView) postText(PAGE_READY + ' ' + location.pathname);

@@ -12,5 +12,5 @@ export {
   UNKNOWN_MESSAGE,
 } from './host';
 export type { LoadEndInput, NoteHostHandlers } from './host';
-export { findHostChannel, isFromHost, postMessage } from './page';
+export { announceReady, findHostChannel, isFromHost, PAGE_READY, postMessage } from './page';
 export type { HostChannel } from './page';

@@ -9,12 +9,31 @@ export interface HostChannel {
 interface PageScope {
   ReactNativeWebView?: { postMessage?: unknown };
   parent?: { postMessage?: unknown } | null;
-  location?: { origin?: string };
+  location?: { href?: string };
+}
+
+/**
+ * Posted once to the web build's host when the page listens, with the page's path, since the
+ * host cannot see into the frame: "orvak-page:ready /NoteWebview.bundle/index.html".
+ */
+export const PAGE_READY = 'orvak-page:ready';
+
+/**
+ * The app's origin on the web: that of the page's own address. The app frames the page
+ * sandboxed, so the page's origin itself is opaque ("null").
+ */
+function appOrigin(s: PageScope | undefined): string | null {
+  try {
+    const origin = new URL(s?.location?.href ?? '').origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
 }
 
 /**
  * Whether a message event of the page's window comes from its host: inside the native web
- * view every message does; on the web only those of the parent window at the page's own origin.
+ * view every message does; on the web only those of the parent window at the app's origin.
  */
 export function isFromHost(
   event: { source?: unknown; origin?: string },
@@ -22,7 +41,7 @@ export function isFromHost(
 ): boolean {
   const s = scope as PageScope | undefined;
   if (s?.ReactNativeWebView) return true;
-  const origin = s?.location?.origin;
+  const origin = appOrigin(s);
   return !!s?.parent && event.source === s.parent && !!origin && event.origin === origin;
 }
 
@@ -34,16 +53,10 @@ export function findHostChannel(scope: unknown = globalThis): HostChannel | null
     const post = bridge.postMessage as (text: string) => void;
     return { postMessage: (text) => post.call(bridge, text) };
   }
-  // In the web build the page is a same-origin frame of the app: post to that origin only.
+  // In the web build the page is a frame of the app: post to the app's origin only.
   const parent = s?.parent;
-  const origin = s?.location?.origin;
-  if (
-    parent &&
-    parent !== s &&
-    typeof parent.postMessage === 'function' &&
-    origin &&
-    origin !== 'null'
-  ) {
+  const origin = appOrigin(s);
+  if (parent && parent !== s && typeof parent.postMessage === 'function' && origin) {
     const post = parent.postMessage as (text: string, targetOrigin: string) => void;
     return { postMessage: (text) => post.call(parent, text, origin) };
   }
@@ -55,4 +68,12 @@ export function postMessage(message: NoteMessage, scope: unknown = globalThis): 
   const channel = findHostChannel(scope);
   if (!channel) return;
   channel.postMessage(encodeNoteMessage(message));
+}
+
+/** Tells the web build's host that the page is up and listening; inside the native web view the load events tell it. */
+export function announceReady(scope: unknown = globalThis): void {
+  const s = scope as PageScope | undefined;
+  if (s?.ReactNativeWebView) return;
+  const channel = findHostChannel(scope);
+  if (channel) channel.postMessage(PAGE_READY + ' ' + new URL(s!.location!.href!).pathname);
 }

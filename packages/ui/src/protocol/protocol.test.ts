@@ -1,12 +1,14 @@
 import {
   createNoteHostReceiver,
   decodeNoteMessage,
+  announceReady,
   encodeNoteMessage,
   findHostChannel,
   firstShowMessages,
   iNotePostMessageType,
   isAllowedAddress,
   isFromHost,
+  PAGE_READY,
   loadEndMessages,
   NOTE_MESSAGE_TYPES,
   postMessage,
@@ -260,14 +262,33 @@ describe('page sender', () => {
 
   it('posts to the parent window, addressed to its own origin only, in the web build', () => {
     const posted: unknown[][] = [];
-    const scope: Record<string, unknown> = { location: { origin: 'http://127.0.0.1:8000' } };
+    const scope: Record<string, unknown> = {
+      location: { href: 'http://127.0.0.1:8000/NoteWebview.bundle/index.html' },
+    };
     scope.parent = { postMessage: (...args: unknown[]) => posted.push(args) };
     postMessage({ type: 'log', data: 1 }, scope);
     expect(posted).toEqual([['{"type":"log","data":1}', 'http://127.0.0.1:8000']]);
   });
 
+  it('tells a web host once that the page is up, and nobody inside the native web view', () => {
+    const posted: unknown[][] = [];
+    const parent = { postMessage: (...args: unknown[]) => posted.push(args) };
+    announceReady({
+      parent,
+      location: { href: 'http://127.0.0.1:8000/NoteWebview.bundle/index.html' },
+    });
+    const native: string[] = [];
+    announceReady({ parent, ReactNativeWebView: { postMessage: (t: string) => native.push(t) } });
+    expect(posted).toEqual([
+      [PAGE_READY + ' /NoteWebview.bundle/index.html', 'http://127.0.0.1:8000'],
+    ]);
+    expect(native).toEqual([]);
+  });
+
   it('does nothing when the page runs on its own', () => {
-    const self: Record<string, unknown> = { location: { origin: 'http://127.0.0.1:8000' } };
+    const self: Record<string, unknown> = {
+      location: { href: 'http://127.0.0.1:8000/NoteWebview.bundle/index.html' },
+    };
     self.parent = self;
     self.postMessage = () => {
       throw new Error('must not post to itself');
@@ -280,8 +301,9 @@ describe('page sender', () => {
 });
 
 describe('isFromHost', () => {
+  // The sandboxed frame's own origin is opaque: the app's is that of the page's address.
   const parent = {};
-  const web = { parent, location: { origin: 'http://127.0.0.1:8000' } };
+  const web = { parent, location: { href: 'http://127.0.0.1:8000/NoteWebview.bundle/index.html' } };
 
   it.each([
     [
