@@ -8,10 +8,11 @@
  * Both reach the store through the store binding and the back end through the services.
  */
 import { jwtDecode } from 'jwt-decode';
-import { Domain, isUuidShaped } from '@orvak/api-client';
+import { Domain, isUnreachable, isUuidShaped } from '@orvak/api-client';
 import { Ator, guestLogin, refreshToken } from '../services/authService';
 import { appAnalytics } from '../services/appAnalytics';
-import DomainDataLoader, { ClearSession } from '../services/DomainDataLoader';
+import { ClearSession, loadDomainData, type DomainLoadOutcome } from '../services/DomainDataLoader';
+import { showDomainLoadFailure } from '../screens/domains/domainOpening';
 import { appStore } from '../store/binding';
 import { DomainCreators } from '../store/slices/domain';
 import { HelperCreators } from '../store/slices/helpers';
@@ -85,6 +86,18 @@ export async function appInit(): Promise<void> {
   }
 }
 
+/** The store's open domain is the one whose token the client library holds. */
+function openDomainIsHeld(store: ReturnType<typeof appStore>): boolean {
+  const { open, openDomain } = store.getState()?.domain ?? {};
+  const token = Ator.getDomainToken();
+  if (!open || !openDomain?.uuid || typeof token !== 'string') return false;
+  try {
+    return jwtDecode<{ domainUuid?: string }>(token).domainUuid === openDomain.uuid;
+  } catch {
+    return false;
+  }
+}
+
 // Each redirection takes a number; one overtaken by a later run (a new deep link, a sign-out)
 // no longer moves the stack. The busy flag stays up while any redirection that raised it runs.
 let latestRedirection = 0;
@@ -94,7 +107,8 @@ let busyRedirections = 0;
  * Replaces the stack by what the session and the deep link call for: sign-in without an ID
  * token; the domain list without a link; with a link, the linked domain (and node, when it
  * exists) above the domain list. A domain that cannot be fetched or loaded lands on the list,
- * with the domain closed and no message. Ids that are not UUID-shaped are never sent: a bad
+ * with the domain closed, unless this run of the app had a domain open: that one stays open and
+ * shown. Only an outage is told to the user. Ids that are not UUID-shaped are never sent: a bad
  * domain id counts as no link, a bad node id as no node.
  */
 export async function checkRedirection(
@@ -112,6 +126,14 @@ export async function checkRedirection(
   const list: StackRoute = { name: 'DomainListScreen' };
   const detail: StackRoute = { name: 'DomainDetailScreen' };
   let routes: StackRoute[] = [list];
+  let failure: DomainLoadOutcome | undefined;
+  // A domain this run of the app had open stays open, and its explorer stays shown; one only
+  // read back from storage (its token not held) is closed. An overtaken run changes nothing.
+  const keepOrClose = () => {
+    if (run !== latestRedirection) return;
+    if (openDomainIsHeld(store)) routes = [list, detail];
+    else store.dispatch(DomainCreators.closeDomain());
+  };
   busyRedirections++;
   store.dispatch(HelperCreators.setLoading(true));
   try {
@@ -119,22 +141,26 @@ export async function checkRedirection(
     // Answers come back in any order: an overtaken run must not start a load that would
     // overtake the latest run's own.
     if (run !== latestRedirection) return;
-    if (domain && (await DomainDataLoader(domain, true))) {
+    const outcome = domain ? await loadDomainData(domain, true) : 'failed';
+    if (outcome === 'loaded') {
       routes = [list, detail];
       if (nodeUuid) {
         const nodes = store.getState()?.nodes?.nodes ?? [];
         const node = nodes.find((n) => n?.uuid === nodeUuid);
         if (node) routes = [list, detail, { name: 'NodeInfo', params: { node } }];
       }
+    } else {
+      failure = outcome;
+      keepOrClose();
     }
-  } catch {
-    // A refused fetch (no access, say) has reached the error hub and the log already. An
-    // overtaken run leaves the domain the latest one opened.
-    if (run === latestRedirection) store.dispatch(DomainCreators.closeDomain());
-    routes = [list];
+  } catch (e) {
+    // A refused fetch (no access, say) has reached the error hub and the log already.
+    failure = isUnreachable(e) ? 'unreachable' : 'failed';
+    keepOrClose();
   } finally {
     busyRedirections--;
     if (busyRedirections === 0) store.dispatch(HelperCreators.setLoading(false));
   }
+  if (failure === 'unreachable' && run === latestRedirection) showDomainLoadFailure(failure);
   if (run === latestRedirection) resetTo(routes);
 }

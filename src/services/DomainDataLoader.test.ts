@@ -235,30 +235,57 @@ describe('DomainDataLoader', () => {
     expect(state.filters.query).toBe('mars');
   });
 
+  // The open domain is the last good state: a load that fails anywhere leaves it as it was.
   it.each([
-    ['the open is refused', { method: 'GET', path: `/quillon/domain/${UNKNOWN}/token` }, UNKNOWN],
-    ['the export fails', { method: 'GET', path: '/quillon/domain/full', status: 500 }, SOLAR],
-  ])('reports a critical failure and returns false when %s', async (what, rule, uuid) => {
-    const t = await makeStore();
-    if (what === 'the export fails') await be.fail(rule);
+    ['the open is refused', `/quillon/domain/${UNKNOWN}/token`, 403, UNKNOWN, 'failed'],
+    ['the export fails', '/quillon/domain/full', 500, READING, 'failed'],
+    [
+      'the open loses its connection',
+      `/quillon/domain/${READING}/token`,
+      0,
+      READING,
+      'unreachable',
+    ],
+    ['the export loses its connection', '/quillon/domain/full', 0, READING, 'unreachable'],
+  ])(
+    'when %s: reports, says why and keeps the open domain',
+    async (_w, path, status, uuid, why) => {
+      const t = await makeStore();
+      const solar = { id: 1, uuid: SOLAR, name: 'Solar System' };
+      await svc.default(solar);
+      const before = t.store.getState();
+      t.actions.length = 0;
+      if (uuid !== UNKNOWN) await be.fail({ method: 'GET', path, status });
 
-    await expect(svc.default({ id: 1, uuid })).resolves.toBe(false);
+      await expect(svc.loadDomainData({ id: 2, uuid, name: 'Other' })).resolves.toBe(why);
 
-    expect(appAnalytics.logError).toHaveBeenCalledTimes(1);
-    expect(appAnalytics.logError).toHaveBeenCalledWith(
-      'domain-data-loading',
-      expect.objectContaining({ type: 'critical', e: expect.anything() }),
-    );
-    const state = t.store.getState();
-    if (what === 'the open is refused') {
-      expect(t.types()).toEqual(RESET_ACTIONS);
-      expect(state.domain.open).toBe(false);
-    } else {
-      expect(t.types()).toEqual([...RESET_ACTIONS, 'SET_OPEN_DOMAIN_PERMISSIONS', 'OPEN_DOMAIN']);
-      expect(state.domain.open).toBe(true);
-      expect(state.domain.openDomainPermissions.domainUuid).toBe(SOLAR);
-    }
-    expect(state.nodes.nodes).toEqual([]);
+      expect(appAnalytics.logError).toHaveBeenCalledTimes(1);
+      expect(appAnalytics.logError).toHaveBeenCalledWith(
+        'domain-data-loading',
+        expect.objectContaining({ type: 'critical', e: expect.anything() }),
+      );
+      expect(t.types()).toEqual([]);
+      const state = t.store.getState();
+      for (const slice of ['domain', 'nodes', 'resources', 'relations', 'labels', 'filters']) {
+        expect(state[slice]).toBe(before[slice]);
+      }
+      expect(state.domain.openDomain).toBe(solar);
+      expect(state.nodes.nodes).toHaveLength(12);
+      expect(claimsOf(ator.getDomainToken()).domainUuid).toBe(SOLAR);
+      const printed = (console.log as jest.Mock).mock.calls.map((c) => String(c[0]));
+      if (path.endsWith('/token')) {
+        expect(printed.some((l) => l.includes('does not have access'))).toBe(why === 'failed');
+        expect(printed.some((l) => l.includes('could not reach the server'))).toBe(
+          why === 'unreachable',
+        );
+      }
+    },
+  );
+
+  it('answers false for any failed load', async () => {
+    await makeStore();
+    await be.fail({ method: 'GET', path: '/quillon/domain/full', status: 0 });
+    await expect(svc.default({ id: 1, uuid: SOLAR })).resolves.toBe(false);
   });
 
   it('sends a report that reaches analytics as a failure record, without tokens', async () => {

@@ -13,6 +13,7 @@ import {
   Authenticator,
   Domain,
   Node,
+  isUnreachable,
   toFailureRecord,
   type DomainStats,
   type DomainTokenClaims,
@@ -116,39 +117,51 @@ function restoreLatestToken(): void {
 // Moves on at every sign-out, so list answers for the previous account are dropped.
 let sessionGeneration = 0;
 
+/** How a domain load ended: `unreachable` when the back end could not be reached at all. */
+export type DomainLoadOutcome = 'loaded' | 'unreachable' | 'failed';
+
+/** The domain token held now, when it is one (none is held before the first open). */
+function heldDomainToken(): string | undefined {
+  const token = tokens().getDomainToken();
+  return typeof token === 'string' && token ? token : undefined;
+}
+
 /**
- * Opens `domain` and loads its whole graph into the store. With `reset` the graph slices are
- * emptied first; without it the old graph stays until the new one arrives. True when the whole
- * graph was loaded; false on any failure, and for a load overtaken by a later one.
+ * Opens `domain` and loads its whole graph into the store, as `DomainDataLoader` does, and
+ * tells why a load failed. Nothing in the store changes until the whole graph is in hand, and a
+ * failed load puts back the domain token it found: the domain open before stays usable.
  */
-export default async function DomainDataLoader(
+export async function loadDomainData(
   domain: StoredDomain,
   reset = true,
-): Promise<boolean> {
+): Promise<DomainLoadOutcome> {
   const load = ++latestLoad;
   const generation = sessionGeneration;
   const isLatest = () => load === latestLoad;
   const store = appStore();
+  const tokenBefore = heldDomainToken();
+  let service: Domain | undefined;
+  let opened = false;
   try {
-    if (reset) closeAndEmpty(store);
-    const service = new Domain();
-    const opened = await service.openDomain(domain?.uuid);
+    service = new Domain();
+    const answer = await service.openDomain(domain?.uuid);
+    opened = true;
     if (!isLatest()) {
       // Signed out while the open was under way: its token must not outlive the session.
       if (generation !== sessionGeneration && !tokens().getUserToken()) tokens().clear();
       else restoreLatestToken();
-      return false;
+      return 'failed';
     }
-    const domainToken = opened?.domainToken;
+    const domainToken = answer?.domainToken;
     const permissions = decodeDomainToken(domainToken);
-    store.dispatch(DomainCreators.setOpenDomainPermissions(permissions));
-    store.dispatch(DomainCreators.openDomain(domain));
-
     const data = await service.exportDomainData();
-    if (!isLatest()) return false;
+    if (!isLatest()) return 'failed';
     // An overtaken load may have opened its domain after this one did.
     tokens().setDomainToken(domainToken);
     loadedToken = { load, token: domainToken };
+    if (reset) closeAndEmpty(store);
+    store.dispatch(DomainCreators.setOpenDomainPermissions(permissions));
+    store.dispatch(DomainCreators.openDomain(domain));
     store.dispatch(
       ResourceCreators.setResources(sortNewestFirst(listOrEmpty(data?.resources), 'updatedAt')),
     );
@@ -156,11 +169,27 @@ export default async function DomainDataLoader(
     store.dispatch(RelationCreators.setRelations(data?.relations));
     store.dispatch(ResourceMappingCreators.setResourceMappings(data?.resourceMappings));
     store.dispatch(LabelCreators.setNodeLabels(data?.nodeLabels));
-    return true;
+    return 'loaded';
   } catch (e) {
+    // The open installed the new domain's token; the graph in the store is still the old one's.
+    if (opened && isLatest() && tokenBefore) tokens().setDomainToken(tokenBefore);
     report(TAGS.load, e, { type: 'critical' });
-    return false;
+    const cause = opened || !service ? e : service.openFailure;
+    return isUnreachable(cause) ? 'unreachable' : 'failed';
   }
+}
+
+/**
+ * Opens `domain` and loads its whole graph into the store. With `reset` the filters and types
+ * are emptied too; without it they stay. Either way the graph in the store is replaced only once
+ * the new one has arrived. True when the whole graph was loaded; false on any failure, and for
+ * a load overtaken by a later one.
+ */
+export default async function DomainDataLoader(
+  domain: StoredDomain,
+  reset = true,
+): Promise<boolean> {
+  return (await loadDomainData(domain, reset)) === 'loaded';
 }
 
 export { DomainDataLoader };

@@ -47,3 +47,14 @@ export function toFailureRecord(failure: unknown): FailureRecord {
   }
   return record;
 }
+
+/**
+ * True for a request that never got an answer: the server could not be reached, the connection
+ * dropped or the request timed out. A refusal (any HTTP status) or a cancelled request is not.
+ */
+export function isUnreachable(failure: unknown): boolean {
+  if (!failure || typeof failure !== 'object') return false;
+  const f = failure as { isAxiosError?: unknown; response?: unknown; code?: unknown };
+  if (f.isAxiosError !== true || f.response) return false;
+  return f.code !== 'ERR_CANCELED';
+}

@@ -8,7 +8,7 @@ export { iLabelType, SearchResultType } from './types';
 export { getLocalisedEnvVar } from './getLocalisedEnvVar';
 export { refreshAuthToken, onTokensRefreshed, TokenRefreshError } from './refreshAuthToken';
 export type { RefreshedTokens, TokensRefreshedListener } from './refreshAuthToken';
-export { toFailureRecord } from './failureRecord';
+export { isUnreachable, toFailureRecord } from './failureRecord';
 export { isUuidShaped } from './paths';
 export type { FailureRecord } from './failureRecord';
 export type { Token, TokenClaims } from './auth';

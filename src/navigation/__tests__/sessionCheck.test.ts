@@ -38,6 +38,7 @@ let analytics: typeof import('../../services/appAnalytics');
 let binding: typeof import('../../store/binding');
 let storeLib: typeof import('../../store/persistedStore');
 let session: typeof import('../../store/slices/session');
+let snackbar: typeof import('../../platform/snackbar');
 
 beforeAll(async () => {
   env = await startBackendFor(['idp', 'quillon', 'analytics'], { identity: true });
@@ -51,6 +52,7 @@ beforeAll(async () => {
     binding = require('../../store/binding');
     storeLib = require('../../store/persistedStore');
     session = require('../../store/slices/session');
+    snackbar = require('../../platform/snackbar');
   });
 }, 30000);
 
@@ -239,6 +241,50 @@ describe('start-up check: stored session and deep link to actions and stack', ()
     const { stack } = await runCheck({ domain_uuid: SOLAR, node_uuid: EARTH });
     expect(names(stack)).toEqual(['DomainListScreen']);
     expect(store.getState().helpers.loading).toBe(false);
+  });
+});
+
+describe('a link that fails while a domain is open', () => {
+  const READING = 'd0000000-0000-4000-8000-000000000002';
+  let shown: string[];
+  beforeEach(() => {
+    shown = [];
+    snackbar.setSnackbarPresenter((text) => void shown.push(text));
+  });
+  afterEach(() => snackbar.setSnackbarPresenter(undefined));
+
+  const OUTAGE = 'Could not reach the server. Check your connection.';
+  it.each`
+    name                                      | path                                  | status | told
+    ${'the domain read loses its connection'} | ${`/quillon/domain/${READING}`}       | ${0}   | ${[OUTAGE]}
+    ${'the open loses its connection'}        | ${`/quillon/domain/${READING}/token`} | ${0}   | ${[OUTAGE]}
+    ${'the graph export is refused'}          | ${'/quillon/domain/full'}             | ${500} | ${[]}
+  `('keeps the open domain shown when $name; only an outage is told', async (row) => {
+    await storeSession('fresh');
+    await runCheck({ domain_uuid: SOLAR });
+    const graph = store.getState().nodes.nodes;
+    await backend.fail({ method: 'GET', path: row.path, status: row.status });
+
+    const { stack } = await runCheck({ domain_uuid: READING });
+
+    expect(names(stack)).toEqual(['DomainListScreen', 'DomainDetailScreen']);
+    expect(store.getState().domain).toMatchObject({ open: true, openDomain: { uuid: SOLAR } });
+    expect(store.getState().nodes.nodes).toBe(graph);
+    expect(shown).toEqual(row.told);
+    const printed = (console.log as jest.Mock).mock.calls.map((c) => String(c[0])).join('\n');
+    expect(printed).not.toContain('does not have access');
+  });
+
+  it('closes a domain only read back from storage, and tells of the outage', async () => {
+    await storeSession('fresh');
+    store.dispatch({ type: 'OPEN_DOMAIN', domain: { uuid: SOLAR, name: 'Solar System' } });
+    await backend.fail({ method: 'GET', path: `/quillon/domain/${READING}`, status: 0 });
+
+    const { stack } = await runCheck({ domain_uuid: READING });
+
+    expect(names(stack)).toEqual(['DomainListScreen']);
+    expect(store.getState().domain.open).toBe(false);
+    expect(shown).toEqual([OUTAGE]);
   });
 });
 

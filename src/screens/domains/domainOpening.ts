@@ -4,7 +4,7 @@
  */
 import { jwtDecode } from 'jwt-decode';
 import { Domain, type DomainTokenClaims } from '@orvak/api-client';
-import { DomainDataLoader } from '../../services/DomainDataLoader';
+import { loadDomainData, type DomainLoadOutcome } from '../../services/DomainDataLoader';
 import { HelperCreators } from '../../store/slices/helpers';
 import { appStore } from '../../store/binding';
 import type { StoredDomain } from '../../store/records';
@@ -16,21 +16,30 @@ export function showFailureSnackbar(): void {
   showSnackbar(i18n.t('common.something_wrong_with_the_server'), { duration: 'short' });
 }
 
+/** Tells the user why a domain did not open: an outage is named as one. */
+export function showDomainLoadFailure(outcome: DomainLoadOutcome): void {
+  if (outcome === 'unreachable') {
+    showSnackbar(i18n.t('network.could_not_reach_the_server'), { duration: 'short' });
+  } else {
+    showFailureSnackbar();
+  }
+}
+
 /**
  * Loads `domain` into the store behind the busy overlay. False when the load failed; the
- * failure snackbar has been shown then, and the caller stays where it is.
+ * domain open before stays open, the reason has been shown, and the caller stays where it is.
  */
 export async function loadDomainForOpening(domain: StoredDomain): Promise<boolean> {
   const store = appStore();
   store.dispatch(HelperCreators.setLoading(true));
-  let loaded = false;
+  let outcome: DomainLoadOutcome = 'failed';
   try {
-    loaded = await DomainDataLoader(domain);
+    outcome = await loadDomainData(domain);
   } finally {
     store.dispatch(HelperCreators.setLoading(false));
   }
-  if (!loaded) showFailureSnackbar();
-  return loaded;
+  if (outcome !== 'loaded') showDomainLoadFailure(outcome);
+  return outcome === 'loaded';
 }
 
 /** Raised when the freshly opened token does not allow removing the domain. */

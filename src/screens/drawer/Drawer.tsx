@@ -15,15 +15,14 @@ import type { AppStackParamList, RouteName } from '../../navigation/routes';
 import { appVersion } from '../../navigation/appManifest';
 import { alert } from '../../platform/alert';
 import { openMail } from '../../platform/inAppBrowser';
-import { showSnackbar } from '../../platform/snackbar';
 import { appAnalytics } from '../../services/appAnalytics';
 import { updateUserData } from '../../services/authService';
 import { DomainTypes, PageDef, supportEmail } from '../../services/constants';
-import DomainDataLoader, { ClearSession, FetchDomains } from '../../services/DomainDataLoader';
+import { ClearSession, FetchDomains } from '../../services/DomainDataLoader';
+import { loadDomainForOpening } from '../domains/domainOpening';
 import type { RootState } from '../../store';
 import type { StoredDomain } from '../../store/records';
-import { DomainCreators, listOrEmpty } from '../../store/slices/domain';
-import { HelperCreators } from '../../store/slices/helpers';
+import { listOrEmpty } from '../../store/slices/domain';
 import { SessionCreators } from '../../store/slices/session';
 import { UserCreators } from '../../store/slices/user';
 import { Colors, Fonts, Images } from '../../theme';
@@ -85,16 +84,9 @@ export function Drawer({ navigation }: DrawerContentComponentProps) {
   };
 
   const onDomainSelect = async (domain: StoredDomain) => {
-    dispatch(DomainCreators.closeDomain());
+    // The open domain stays open until the new one has loaded: a failed load keeps it.
     navigation.closeDrawer();
-    dispatch(HelperCreators.setLoading(true));
-    const loaded = await DomainDataLoader(domain);
-    dispatch(HelperCreators.setLoading(false));
-    if (!loaded) {
-      // The loader has reported; opening a half-loaded domain would show another's graph.
-      showSnackbar(t('common.something_wrong_with_the_server'));
-      return;
-    }
+    if (!(await loadDomainForOpening(domain))) return;
     goTo('DomainDetailScreen', {
       // The store's record; the route's type is the wire record's.
       domain: domain as unknown as RouteDomain,

@@ -2,6 +2,7 @@ import { Auth, type Token, type TokenClaims } from '../auth';
 import { idSegment } from '../paths';
 import type { DomainTokenAnswer, TokenAnswer, UserAuthAnswer } from '../records';
 import { Kovasi, Quillon } from '../transports';
+import { logOpenFailure } from './tokens';
 
 const GUEST_FAILED = 'Guest authentication failed';
 
@@ -117,10 +118,8 @@ export class Authenticator {
       const answer = await this.quillon.get<DomainTokenAnswer>(path);
       Auth.setDomainToken(answer.domainToken);
       return answer;
-    } catch {
-      console.log(
-        'Domain authentication failed, user likely does not have access to domain ' + uuid,
-      );
+    } catch (e) {
+      logOpenFailure(uuid, e);
       throw false;
     }
   }

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { startHarness } from '../../testing/harness';
 import { makeJwt } from '../../testing/jwt';
 import { Auth } from '../auth';
+import { isUnreachable } from '../failureRecord';
 
 type Lib = typeof import('./domain');
 type CollabLib = typeof import('./collaboration');
@@ -398,6 +399,23 @@ describe('Domain.openDomain', () => {
     await d.exportDomainData();
     expect(server.requests().at(-1)!.headers['x-orvak-domain-data']).toBe('false');
   });
+
+  it.each([
+    ['the connection drops', { hangUp: true }, true],
+    ['the back end refuses', { status: 403, body: { error: 'forbidden' } }, false],
+  ])(
+    '%s: the log line and the kept failure say whether the server was reached',
+    async (_w, reply, down) => {
+      server.reply('GET', `/quillon/domain/${A}/token`, reply);
+      const d = new lib.Domain();
+      await expect(d.openDomain(A)).rejects.toBe(false);
+      expect(isUnreachable(d.openFailure)).toBe(down);
+      const unreachable =
+        'Domain authentication failed, could not reach the server for domain ' + A;
+      expect(logged()).toContain(down ? unreachable : openFailed(A));
+      expect(logged()).not.toContain(down ? openFailed(A) : unreachable);
+    },
+  );
 
   it('a later open on another object moves the guards to that domain', async () => {
     server.reply('GET', `/quillon/domain/${A}/token`, { body: { domainToken: tokenA } });

@@ -10,7 +10,7 @@ import type {
 } from '../records';
 import { Drevik, Quillon } from '../transports';
 import { Property } from './property';
-import { requireUser } from './tokens';
+import { logOpenFailure, requireUser } from './tokens';
 
 const NEEDS_TOKEN_UPDATE = 'updating domain requires domain token (use opendomain first)';
 const NEEDS_TOKEN_DELETE = 'deleting domain requires domain token (use opendomain first)';
@@ -47,6 +47,8 @@ export class Domain {
   quillon: Quillon;
   /** Keeps the domain token current at construction; never rebuilt. */
   drevik: Drevik;
+  /** Why the last `openDomain` on this object failed; undefined after a success. */
+  openFailure: unknown;
 
   constructor() {
     const user = requireUser(
@@ -83,8 +85,8 @@ export class Domain {
 
   /**
    * Fetches the domain's token, installs it in the token store and rebuilds this object's
-   * main transport with it. Any failure after the guard rejects with false; the token store
-   * then keeps whatever domain token it held.
+   * main transport with it. Any failure after the guard rejects with false (the failure itself
+   * is kept in `openFailure`); the token store then keeps whatever domain token it held.
    */
   async openDomain(uuid: string | undefined): Promise<DomainTokenAnswer> {
     const path = `/domain/${idSegment(uuid, 'domain uuid')}/token`;
@@ -92,11 +94,11 @@ export class Domain {
       const answer = await this.quillon.get<DomainTokenAnswer>(path);
       Auth.setDomainToken(answer.domainToken);
       this.quillon = new Quillon(Auth.getUserToken(), Auth.getDomainToken());
+      this.openFailure = undefined;
       return answer;
-    } catch {
-      console.log(
-        'Domain authentication failed, user likely does not have access to domain ' + uuid,
-      );
+    } catch (e) {
+      this.openFailure = e;
+      logOpenFailure(uuid, e);
       throw false;
     }
   }

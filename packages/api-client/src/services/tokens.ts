@@ -1,4 +1,5 @@
 import { Auth } from '../auth';
+import { isUnreachable } from '../failureRecord';
 import { guarded } from '../paths';
 import { Quillon } from '../transports';
 
@@ -42,4 +43,13 @@ export function inOpenDomain<T>(
 ): Promise<T> {
   if (!domainOpen) return Promise.reject(new Error(message));
   return guarded(send);
+}
+
+/** The line a failed domain open prints: an outage is not taken for missing access. */
+export function logOpenFailure(uuid: unknown, failure: unknown): void {
+  console.log(
+    isUnreachable(failure)
+      ? 'Domain authentication failed, could not reach the server for domain ' + uuid
+      : 'Domain authentication failed, user likely does not have access to domain ' + uuid,
+  );
 }

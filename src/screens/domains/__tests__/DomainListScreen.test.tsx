@@ -31,6 +31,8 @@ jest.mock('../../../services/DomainDataLoader', () => ({
   __esModule: true,
   DomainDataLoader: (...a: unknown[]) => mockLoader(...a),
   default: (...a: unknown[]) => mockLoader(...a),
+  loadDomainData: async (...a: unknown[]) =>
+    require('../../../testing/domainLoad').asLoadOutcome(await mockLoader(...a)),
   FetchDomains: (...a: unknown[]) => mockFetch(...a),
 }));
 
@@ -253,14 +255,21 @@ describe('opening a domain', () => {
     );
   });
 
-  it('stays on the list with the failure snackbar when the load fails', async () => {
-    mockLoader.mockResolvedValue(false);
+  it.each([
+    ['fails', false, 'Something went wrong. Please try again later'],
+    [
+      'cannot reach the server',
+      'unreachable',
+      'Could not reach the server. Check your connection.',
+    ],
+  ])('stays on the list with the reason when the load %s', async (_w, answer, text) => {
+    mockLoader.mockResolvedValue(answer);
     const { store } = setup();
     fireEvent.press(screen.getByTestId(ids.row('d-own-1')));
     await act(flushPromises);
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
     expect(store.getState().helpers.loading).toBe(false);
-    expect(snackbars.map((s) => s.text)).toEqual(['Something went wrong. Please try again later']);
+    expect(snackbars.map((s) => s.text)).toEqual([text]);
   });
 });
 

@@ -32,6 +32,8 @@ jest.mock('../../../services/DomainDataLoader', () => {
     __esModule: true,
     default: loader,
     DomainDataLoader: loader,
+    loadDomainData: async (...a: unknown[]) =>
+      require('../../../testing/domainLoad').asLoadOutcome(await (loader as any)(...a)),
     FetchDomains: jest.fn(async () => undefined),
   };
 });
@@ -248,7 +250,7 @@ describe('contact', () => {
 });
 
 describe('opening a domain', () => {
-  const opening = ['CLOSE_DOMAIN', 'SET_LOADING'];
+  const opening = ['SET_LOADING'];
 
   it.each([
     [SOLAR, 'Solar System'],
@@ -260,7 +262,6 @@ describe('opening a domain', () => {
     expect(navigation.closeDrawer).toHaveBeenCalledTimes(1);
     expect(loader).toHaveBeenCalledWith(expect.objectContaining(domain));
     expect(actions.map((a) => [a.type, a.loading])).toEqual([
-      ['CLOSE_DOMAIN', undefined],
       ['SET_LOADING', true],
       ['SET_LOADING', false],
     ]);
@@ -283,15 +284,27 @@ describe('opening a domain', () => {
     expect(store.getState().helpers.loading).toBe(false);
   });
 
-  it('stays, with the busy flag down and the failure snackbar, when the load fails', async () => {
-    loader.mockResolvedValue(false);
-    const { navigation, store } = await setup('user');
-    press(ids.row(SOLAR.uuid));
-    await settle();
-    expect(store.getState().helpers.loading).toBe(false);
-    expect(navigation.navigate).not.toHaveBeenCalled();
-    expect(snackbars).toEqual(['Something went wrong. Please try again later']);
-  });
+  it.each([
+    ['fails', false, 'Something went wrong. Please try again later'],
+    [
+      'cannot reach the server',
+      'unreachable',
+      'Could not reach the server. Check your connection.',
+    ],
+  ])(
+    'stays on the open domain, busy flag down, with the reason, when the load %s',
+    async (_w, answer, text) => {
+      loader.mockResolvedValue(answer as never);
+      const { navigation, store } = await setup('user');
+      act(() => void store.dispatch(DomainCreators.openDomain(LONG)));
+      press(ids.row(SOLAR.uuid));
+      await settle();
+      expect(store.getState().helpers.loading).toBe(false);
+      expect(store.getState().domain).toMatchObject({ open: true, openDomain: LONG });
+      expect(navigation.navigate).not.toHaveBeenCalled();
+      expect(snackbars).toEqual([text]);
+    },
+  );
 });
 
 describe('sign-out', () => {

@@ -41,6 +41,8 @@ jest.mock('../../../services/DomainDataLoader', () => ({
   __esModule: true,
   DomainDataLoader: (...a: unknown[]) => mockServices.DomainDataLoader(...a),
   default: (...a: unknown[]) => mockServices.DomainDataLoader(...a),
+  loadDomainData: async (...a: unknown[]) =>
+    require('../../../testing/domainLoad').asLoadOutcome(await mockServices.DomainDataLoader(...a)),
   setDomainProperty: (...a: unknown[]) => mockServices.setDomainProperty(...a),
   createManyNodes: (...a: unknown[]) => mockServices.createManyNodes(...a),
   saveOnboardingData: (...a: unknown[]) => mockServices.saveOnboardingData(...a),
