@@ -80,6 +80,11 @@ function newSetMark(): string {
   return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
 }
 
+function isNewer(record: StoredRecord, config: SlicePersistConfig): boolean {
+  const version = record._persist?.version;
+  return typeof version === 'number' && version > config.version;
+}
+
 /** Reads the stored record with its protected fields joined back; undefined when none is stored. */
 export async function readStoredRecord(
   config: SlicePersistConfig,
@@ -99,6 +104,15 @@ export async function readStoredRecord(
       secure.getItem(setMarkKeyOf(config)),
       ...fields.map((f) => secure.getItem(`${config.key}.${f}`)),
     ]);
+    // A record written by a newer version keeps its bookkeeping by rules this version does not
+    // know, so none of it is judged: the record is taken as it stands, with the protected values
+    // it does not carry itself joined back.
+    if (isNewer(joined, config)) {
+      fields.forEach((f, i) => {
+        joined[f] = isHeld(joined[f]) ? joined[f] : (values[i] ?? null);
+      });
+      return joined;
+    }
     // Protected values are written as a set: the mark is lowered, the values written, the set's
     // mark raised, then the record is written carrying that mark. A record whose mark is not the
     // one raised (a write that failed or stopped half-way, or a record the device store refused)
@@ -242,7 +256,8 @@ export function persistSlice<S>(config: SlicePersistConfig, base: Reducer<S, Any
           secretsHeld = {};
           for (const f of config.secureFields) secretsHeld[f] = migrated[f];
           const mark = migrated._persist?.set;
-          markHeld = typeof mark === 'string' ? mark : undefined;
+          // A newer version's mark was not checked against protected storage, so it ties nothing.
+          markHeld = typeof mark === 'string' && !isNewer(migrated, config) ? mark : undefined;
           // Without a mark (an older record, or one not tied to what protected storage holds)
           // the next write writes the protected set again.
           if (markHeld === undefined) secretsHeld = undefined;

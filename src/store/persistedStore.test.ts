@@ -353,6 +353,50 @@ describe('stored session', () => {
     });
   });
 
+  // What a newer version wrote is not ours to judge: its marks and lists of held fields may
+  // follow other rules.
+  describe('a record written by a newer version (after a downgrade)', () => {
+    const newer = { ...record, device: { name: 'tablet' }, _persist: { version: 3 } };
+    it.each([
+      [
+        'with a mark this version never wrote',
+        { ...newer, _persist: { version: 3, held: ['idToken', 'passkey'], set: 'theirs' } },
+        { ...tokens, 'session._set': 'ours' },
+      ],
+      ['without a mark', newer, { ...tokens, 'session._set': 'ours' }],
+      [
+        'carrying its tokens itself',
+        { ...newer, idToken, accessToken: 'acc-1', refreshToken: 'ref-1' },
+        { 'session._set': 'ours' },
+      ],
+    ])('%s is read back whole, and a later write keeps its fields', async (_c, rec, secure) => {
+      const app = launch({ session: JSON.stringify(rec) }, secure);
+      await app.ready;
+      const whole = { ...record, device: { name: 'tablet' }, idToken };
+      expect(app.store.getState().session).toEqual({
+        ...whole,
+        accessToken: 'acc-1',
+        refreshToken: 'ref-1',
+      });
+
+      app.store.dispatch(session.SessionCreators.setToken(idToken, 'ref-2'));
+      await settle();
+      await app.persistor.flush();
+      const written = JSON.parse(app.device.map.get('session')!);
+      expect(written).toMatchObject({ device: { name: 'tablet' }, email: 'ana@example.org' });
+      expect(written).not.toHaveProperty('idToken');
+      // The next launch of this version finds a record tied to what protected storage holds.
+      const next = launch(Object.fromEntries(app.device.map), Object.fromEntries(app.keychain.map));
+      await next.ready;
+      expect(next.store.getState().session).toMatchObject({
+        device: { name: 'tablet' },
+        idToken,
+        accessToken: 'acc-1',
+        refreshToken: 'ref-2',
+      });
+    });
+  });
+
   it('the app-group copy written last is the latest, whatever order writes finish in', async () => {
     const finished = new Map<string, string>();
     const started: (() => void)[] = [];
