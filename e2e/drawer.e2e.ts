@@ -9,6 +9,22 @@ import { authIDs } from '../src/screens/auth/testIDs';
 const e2e = setupE2E();
 const nl = require('../src/i18n/locales/nl.json');
 
+/** Ends every injected failure (the fixture is laid anew). */
+async function endOutage(): Promise<void> {
+  const r = await fetch(`${e2e.origin}/__test/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ fixture: 'demo' }),
+  });
+  expect(r.ok).toBe(true);
+}
+
+/** Opens a route the way a link inside the app would (dev and test builds only). */
+async function navigate(page: Page, route: string, params: object = {}): Promise<void> {
+  await page.waitForFunction(() => typeof (window as any).__orvakNavigate === 'function');
+  await page.evaluate(([r, p]) => (window as any).__orvakNavigate(r, p), [route, params] as const);
+}
+
 async function signedInWithDrawer(): Promise<Page> {
   const page = await e2e.open('/', { session: await e2e.demoSession() });
   await openDrawer(page);
@@ -74,6 +90,52 @@ describe('drawer', () => {
     expect(sent.some((r) => r.url.includes(DEMO_IDS.solarSystem))).toBe(true);
     await settled(page);
     await e2e.screenshot(page);
+  });
+
+  it('keeps the open domain and names the outage when another domain cannot be reached', async () => {
+    const page = await signedInWithDrawer();
+    await page.getByTestId(ids.row(DEMO_IDS.solarSystem)).click();
+    const title = page.getByTestId(domainDetailTestIDs.title);
+    await expect.poll(() => title.innerText()).toContain('Solar System');
+    await navigate(page, 'DomainListScreen');
+    const lines: string[] = [];
+    page.on('console', (msg) => lines.push(msg.text()));
+    // The connection drops on every opening of that domain (the browser retries a dropped GET
+    // once by itself) until the back end is reset.
+    await e2e.fail({
+      method: 'GET',
+      path: `/quillon/domain/${DEMO_IDS.readingList}/token`,
+      status: 0,
+      times: 0,
+    });
+
+    await openDrawer(page);
+    await page.getByTestId(ids.row(DEMO_IDS.readingList)).click();
+
+    await expect
+      .poll(() => page.getByTestId('snackbar.text').innerText())
+      .toBe('Could not reach the server. Check your connection.');
+    const printed = lines.join('\n');
+    expect(printed).toContain('could not reach the server');
+    expect(printed).not.toContain('does not have access');
+    await settled(page);
+    await e2e.screenshot(page);
+    // The domain that was open is still open, with its graph, on its explorer.
+    const stored = await page.evaluate(() => ({
+      domain: JSON.parse(localStorage.getItem('domain') ?? '{}'),
+      nodes: JSON.parse(localStorage.getItem('nodes') ?? '{}'),
+    }));
+    expect(stored.domain).toMatchObject({ open: true, openDomain: { uuid: DEMO_IDS.solarSystem } });
+    expect(stored.nodes.nodes).toHaveLength(12);
+    await navigate(page, 'DomainDetailScreen', { activePage: 0 });
+    await expect.poll(() => title.innerText()).toContain('Solar System');
+
+    // Once the back end answers again, the same opening works.
+    await endOutage();
+    await navigate(page, 'DomainListScreen');
+    await openDrawer(page);
+    await page.getByTestId(ids.row(DEMO_IDS.readingList)).click();
+    await expect.poll(() => title.innerText()).toContain('Reading List');
   });
 
   it('signs out after the confirmation and lands on sign-in with the e-mail kept', async () => {
