@@ -23,25 +23,37 @@ const RUNS = 5;
 const RENDERERS = ['canvas', 'webgl'] as const;
 type Renderer = (typeof RENDERERS)[number];
 
-/** A deterministic graph: n nodes, 2 relations per node, labels and some resources. */
+/** A deterministic graph of records as the store holds them: n nodes, 2 relations per node,
+ * labels, notes and some resources. */
 function makeGraph(n: number): GraphLists {
   let seed = 42;
   const rnd = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+  const at = '2026-11-02T09:14:00.000Z';
   const labels = Array.from({ length: 12 }, (_, i) => ({
     id: i + 1,
     uuid: `label-${i}`,
     name: `Label ${i}`,
     color: `hsl(${i * 30}, 70%, 55%)`,
+    labelType: 'NODE',
+    ontologyClass: null,
+    domainUuid: 'd',
   }));
   const nodes = Array.from({ length: n }, (_, i) => ({
     id: i + 1,
     uuid: `node-${i}`,
     name: `Node number ${i}`,
-    color: i % 3 ? '#6c63ff' : '#2bb673',
-    labels: [labels[i % labels.length]],
     contents: [
       { type: 'paragraph', children: [{ text: 'a note the page never reads '.repeat(4) }] },
     ],
+    color: i % 3 ? '#6c63ff' : '#2bb673',
+    labels: [labels[i % labels.length]],
+    thumbnailUrl: null,
+    nodeData: { thumbnail: null, kgEntity: null },
+    type: null,
+    createdAt: at,
+    updatedAt: at,
+    relations: 2,
+    resources: i % 5 ? 0 : 1,
   }));
   const relations = [];
   for (let i = 0; i < n; i++) {
@@ -51,8 +63,10 @@ function makeGraph(n: number): GraphLists {
         id: i * 2 + k + 1,
         sourceNode: i + 1,
         targetNode: t + 1,
-        incomingLabel: k ? { id: 1, name: 'part of' } : null,
-        outgoingLabel: { id: 2, name: 'has part' },
+        name: null,
+        outgoingLabel: { id: 2, name: 'has part', labelType: 'RELATION' },
+        incomingLabel: k ? { id: 1, name: 'part of', labelType: 'RELATION' } : null,
+        updatedAt: at,
       });
     }
   }
@@ -194,15 +208,35 @@ async function main() {
     await page.goto(be.origin + HOST_PATH);
     await page.waitForFunction(() => (window as unknown as { frameReady: boolean }).frameReady);
     const g = makeGraph(n);
-    const perms = { domainUuid: 'd', modify: true, remove: true, expand: true };
-    const bb = JSON.stringify(
-      bigbang({
-        ...g,
-        focus: { type: 0, data: g.nodes![0], mode: 0 },
-        domainPermissions: perms,
-        domain: { id: 1, uuid: 'd', name: 'Bench' },
-      }),
-    );
+    const input = {
+      ...g,
+      focus: { type: 0 as const, data: g.nodes![0], mode: 0 as const },
+      domainPermissions: {
+        domainUuid: 'd',
+        modify: true,
+        remove: true,
+        expand: true,
+        iat: 1,
+        exp: 2,
+      },
+      domain: {
+        id: 1,
+        uuid: 'd',
+        name: 'Bench',
+        description: 'A domain of the benchmark',
+        language: 'en',
+        labels: [],
+        properties: [],
+        createdAt: '2026-11-02T09:14:00.000Z',
+      },
+    };
+    const bb = JSON.stringify(bigbang(input));
+    // The app's side: building and encoding the message from the store's lists.
+    const built = Array.from({ length: RUNS }, () => {
+      const t0 = performance.now();
+      JSON.stringify(bigbang(input));
+      return performance.now() - t0;
+    });
     // The page's first draw also pays for compiling its code; it is shown apart.
     const cold = (await timed(page, bb, 'bigbang')).ms;
     const draws: Timed[] = [];
@@ -235,6 +269,10 @@ async function main() {
         `pan fps ${f.fps.toFixed(1)}`,
     );
     console.log(`         draw steps: ${steps(draws)}; expansion steps: ${steps(expands)}`);
+    console.log(
+      `         message: ${(bb.length / 1024).toFixed(0)} KiB, built and encoded in ` +
+        `${median(built).toFixed(1)} ms`,
+    );
     await ctx.close();
     return f;
   }
