@@ -44,7 +44,9 @@ export interface ActiveVertex<D = unknown> {
 type Id = number | string;
 
 // What the page reads of each record; the builders copy only these fields so that a
-// "bigbang" of a large domain stays small (notes and other payloads are never sent).
+// "bigbang" of a large domain stays small (notes and other payloads are never sent). Whole
+// records measured 2.5 times the text at 5000 nodes, each expansion took half as long again and
+// the first draw about 15 % longer (`npm run bench -w @orvak/graph-page`).
 export interface WireLabel {
   id?: Id;
   uuid?: string;
