@@ -121,4 +121,26 @@ describe('share overlay', () => {
     await expect.poll(lastOpened).toBe(`/quillon/domain/${SOLAR}/token`);
     await page.getByTestId(routeScreenTestID('DomainDetailScreen')).waitFor();
   });
+
+  it('offers no node to create before a domain is chosen, and says to choose one first', async () => {
+    const page = await e2e.open('/', { session: await e2e.demoSession() });
+    await page.getByTestId(routeScreenTestID('DomainListScreen')).waitFor();
+    await page.evaluate(
+      (data) => (window as any).__orvakShare({ mimeType: 'text/plain', data }),
+      `${e2e.origin}/pages/mars`,
+    );
+    await page.getByTestId('share.form').waitFor();
+    await page.getByTestId('share.form.node').click();
+    await page.getByTestId('share.list.search.input').fill('Red planet');
+    const create = page.getByTestId('share.list.create');
+    await expect.poll(() => create.getAttribute('aria-disabled')).toBe('true');
+    await page
+      .getByTestId('share.list.create_hint')
+      .filter({ hasText: 'Choose a domain first' })
+      .waitFor();
+    await e2e.screenshot(page, 'no-domain');
+    await create.click({ force: true });
+    await page.getByTestId('share.list').waitFor();
+    expect((await e2e.requests('/quillon/node')).filter((r) => r.method === 'POST')).toEqual([]);
+  });
 });

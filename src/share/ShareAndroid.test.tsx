@@ -42,6 +42,7 @@ beforeAll(async () => {
   env = await startBackendFor(['quillon', 'objects']);
   backend = env.backend;
   // Settings are read when the modules load, so nothing of the app is loaded before this.
+  require('../i18n');
   lib = require('@orvak/api-client');
   storeLib = require('../store/persistedStore');
   binding = require('../store/binding');
@@ -216,23 +217,34 @@ describe('saving a shared link', () => {
   });
 
   it.each([
-    ['holds no address', 'just some words', []],
-    ['holds another scheme only', 'ftp://example.org/file', []],
-  ])('fails when the text %s: nothing is created and the item stays', async (_l, data) => {
-    await appWithOpenDomain();
-    await showOverlay({ mimeType: 'text/plain', data });
-    const before = await lastSeq();
-    fireEvent.press(screen.getByTestId(ids.save));
-    await until(() => screen.queryByTestId(ids.shareError) !== null, 'the error');
-    expect(screen.getByTestId(ids.shareError)).toHaveTextContent(
+    ['holds no address', 'just some words', 'en', 'The shared text holds no web address.'],
+    [
+      'holds another scheme only',
+      'ftp://example.org/file',
+      'en',
       'The shared text holds no web address.',
-    );
-    expect(preview).not.toHaveBeenCalled();
-    expect((await since(before)).filter((r: any) => r.method === 'POST')).toEqual([]);
-    expect(store.getState().share).toEqual({ mimeType: 'text/plain', data });
-    // The form stays usable.
-    expect(screen.getByTestId(ids.form)).toBeTruthy();
-  });
+    ],
+    ['holds no address', 'solo palabras', 'es', 'El texto compartido no contiene ninguna'],
+    ['holds no address', 'hanya kata', 'id', 'Teks yang dibagikan tidak berisi alamat web.'],
+    ['holds no address', 'alleen woorden', 'nl', 'De gedeelde tekst bevat geen webadres.'],
+  ])(
+    'fails when the text %s (%s): nothing is created and the item stays',
+    async (_l, data, lang, text) => {
+      await act(() => require('../i18n').default.changeLanguage(lang));
+      await appWithOpenDomain();
+      await showOverlay({ mimeType: 'text/plain', data });
+      const before = await lastSeq();
+      fireEvent.press(screen.getByTestId(ids.save));
+      await until(() => screen.queryByTestId(ids.shareError) !== null, 'the error');
+      expect(screen.getByTestId(ids.shareError)).toHaveTextContent(text, { exact: false });
+      await act(() => require('../i18n').default.changeLanguage('en'));
+      expect(preview).not.toHaveBeenCalled();
+      expect((await since(before)).filter((r: any) => r.method === 'POST')).toEqual([]);
+      expect(store.getState().share).toEqual({ mimeType: 'text/plain', data });
+      // The form stays usable.
+      expect(screen.getByTestId(ids.form)).toBeTruthy();
+    },
+  );
 
   it('closes without a success notice when the resource cannot be created, and says so', async () => {
     await appWithOpenDomain();
@@ -345,8 +357,16 @@ describe('choosing a domain and a node', () => {
     await showOverlay({ mimeType: 'text/plain', data: `${backend.origin}/pages/mars` });
     fireEvent.press(screen.getByTestId(ids.nodeRow));
     type(`${ids.listSearch}.input`, 'Orphan');
-    fireEvent.press(screen.getByTestId(ids.listCreate));
+    // The entry is off, and says why.
+    const create = screen.getByTestId(ids.listCreate);
+    expect(create).toBeDisabled();
+    expect(screen.getByTestId(ids.listCreateHint)).toHaveTextContent(
+      'Choose a domain first, then pick or create a node in it.',
+    );
+    fireEvent.press(create);
     await idle();
+    expect(screen.getByTestId(ids.list)).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId(ids.back));
     expect(screen.getByTestId(`${ids.nodeRow}-title`)).toHaveTextContent('Choose node');
     expect(
       (await backend.requests('/quillon/node')).filter((r: any) => r.method === 'POST'),

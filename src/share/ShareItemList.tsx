@@ -21,6 +21,8 @@ export interface ShareItemListProps {
   onSelect: (item: ShareListItem) => void;
   /** Lists domains (texts and cards for domains); nodes otherwise. */
   domain?: boolean;
+  /** When given, creating by the typed name is off and this says why. */
+  createBlockedHint?: string;
 }
 
 const lower = (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : '');
@@ -34,7 +36,12 @@ export function matchesFilter(item: ShareListItem, filter: string): boolean {
 }
 
 /** A searchable list of domains or nodes that also offers to create one by the typed name. */
-export function ShareItemList({ items = [], onSelect, domain = false }: ShareItemListProps) {
+export function ShareItemList({
+  items = [],
+  onSelect,
+  domain = false,
+  createBlockedHint,
+}: ShareItemListProps) {
   const { t } = useTranslation();
   const [filter, setFilter] = useState('');
   const matching = items.filter((item) => matchesFilter(item, filter));
@@ -51,18 +58,30 @@ export function ShareItemList({ items = [], onSelect, domain = false }: ShareIte
       </Text>
     );
   } else if (matching.length === 0 && named) {
+    const blocked = createBlockedHint !== undefined;
     body = (
-      <Pressable
-        accessibilityRole="button"
-        testID={shareTestIDs.listCreate}
-        onPress={() => onSelect({ name: filter })}
-      >
-        <Text style={styles.create}>
-          {domain
-            ? t('common.create_named_domain', "Create '{{name}}' Domain", { name: filter })
-            : t('common.create_named_node', "Create '{{name}}' Node", { name: filter })}
-        </Text>
-      </Pressable>
+      <>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: blocked }}
+          accessibilityHint={createBlockedHint}
+          disabled={blocked}
+          testID={shareTestIDs.listCreate}
+          onPress={() => onSelect({ name: filter })}
+          style={blocked ? styles.blocked : null}
+        >
+          <Text style={styles.create}>
+            {domain
+              ? t('common.create_named_domain', "Create '{{name}}' Domain", { name: filter })
+              : t('common.create_named_node', "Create '{{name}}' Node", { name: filter })}
+          </Text>
+        </Pressable>
+        {blocked ? (
+          <Text style={styles.hint} testID={shareTestIDs.listCreateHint}>
+            {createBlockedHint}
+          </Text>
+        ) : null}
+      </>
     );
   } else {
     body = matching.map((item, index) => (
@@ -114,6 +133,8 @@ const styles = StyleSheet.create({
   domainCard: { marginHorizontal: -16, marginVertical: -8 },
   note: { ...Fonts.style.f16, color: Colors.textMediumLight, textAlign: 'center', marginTop: 24 },
   create: { ...Fonts.style.f16m, color: Colors.primary, paddingVertical: 12 },
+  blocked: { opacity: 0.5 },
+  hint: { ...Fonts.style.f14, color: Colors.textMediumLight },
 });
 
 export default ShareItemList;

@@ -135,6 +135,8 @@ export function ShareWidget({
       body = (
         <ShareItemList
           items={nodes}
+          // A node is made inside a domain: none can be made before one is chosen.
+          createBlockedHint={domain ? undefined : t('share.pick_domain_first')}
           onSelect={(item) => {
             setNode(item);
             showForm();

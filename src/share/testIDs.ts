@@ -16,6 +16,7 @@ export const shareTestIDs = {
   listSearch: 'share.list.search',
   listEmpty: 'share.list.empty',
   listCreate: 'share.list.create',
+  listCreateHint: 'share.list.create_hint',
   listItem: (uuid: unknown) => `share.list.item.${String(uuid)}`,
   signedOut: 'share.signed_out',
   login: 'share.login',

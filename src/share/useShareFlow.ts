@@ -4,6 +4,7 @@
  * the options.
  */
 import { useCallback, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   Domain,
   Node,
@@ -70,6 +71,7 @@ const startText = (item: SharedItem | null | undefined) =>
 
 export function useShareFlow(options: ShareFlowOptions) {
   const { platform } = options;
+  const { t } = useTranslation();
   const [domain, setDomainState] = useState<ShareDomain | null>(
     hasFields(options.initialDomain) ? options.initialDomain : null,
   );
@@ -120,7 +122,7 @@ export function useShareFlow(options: ShareFlowOptions) {
           } catch (failure) {
             // A failed creation leaves the choice as it was.
             console.log('share: the domain could not be created', toFailureRecord(failure));
-            setError(explain('The domain could not be created.', failure));
+            setError(explain(t('share.domain_not_created'), failure));
             return;
           }
           setDomainState(record);
@@ -128,12 +130,12 @@ export function useShareFlow(options: ShareFlowOptions) {
           setNodes(await openAndList(record.uuid));
         } catch (failure) {
           console.log('share: the domain could not be opened', toFailureRecord(failure));
-          setError(explain('The domain could not be opened.', failure));
+          setError(explain(t('share.domain_not_opened'), failure));
         } finally {
           setLoading(false);
         }
       }),
-    [enqueue, platform],
+    [enqueue, platform, t],
   );
 
   const _onNodeSelected = useCallback(
@@ -154,7 +156,7 @@ export function useShareFlow(options: ShareFlowOptions) {
             setNodes(await openAndList(chosen.uuid));
           } catch (failure) {
             console.log('share: the node could not be created', toFailureRecord(failure));
-            setError(explain('The node could not be created.', failure));
+            setError(explain(t('share.node_not_created'), failure));
             return;
           } finally {
             setLoading(false);
@@ -162,7 +164,7 @@ export function useShareFlow(options: ShareFlowOptions) {
         }
         setNodeState(record);
       }),
-    [enqueue],
+    [enqueue, t],
   );
 
   const saveResource = useCallback(
@@ -197,7 +199,7 @@ export function useShareFlow(options: ShareFlowOptions) {
         // The resource goes to the domain the token store holds: it must be the one shown.
         const shown = latest.current.domain;
         if (!shown?.uuid || shown.uuid !== openedDomain.current) {
-          setError('The chosen domain is not open. Choose it again.');
+          setError(t('share.domain_not_open'));
           return;
         }
         setLoading(true);
@@ -209,14 +211,14 @@ export function useShareFlow(options: ShareFlowOptions) {
               name: newUuid(),
               type: platform === 'android' && mimeType === 'image/*' ? 'image/jpeg' : mimeType,
             });
-            if (!upload) throw new Error('The picture could not be uploaded.');
+            if (!upload) throw new Error(t('share.picture_not_uploaded'));
             input = { text: description, title: description, type: 'img', url: upload.location };
           } else if (mimeType === 'text/plain') {
             const address = firstWebAddress(item?.data);
-            if (!address) throw new Error('The shared text holds no web address.');
+            if (!address) throw new Error(t('share.no_web_address'));
             const preview = await (now.fetchPreview ?? fetchLinkPreview)(address).catch(
               (failure: unknown) => {
-                throw new Error(explain('The shared page could not be read.', failure));
+                throw new Error(explain(t('share.page_not_read'), failure));
               },
             );
             const title = preview.title === undefined ? description : preview.title;
@@ -238,7 +240,7 @@ export function useShareFlow(options: ShareFlowOptions) {
         // Runs on after the root has gone, so the notice follows the closed sheet.
         if (platform === 'android' && onSuccess) setTimeout(onSuccess, SUCCESS_NOTICE_DELAY_MS);
       }),
-    [enqueue, platform, saveResource],
+    [enqueue, platform, saveResource, t],
   );
 
   const state = { domain, node, nodes, loading, error, text, setText, onSave };
