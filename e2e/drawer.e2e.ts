@@ -47,6 +47,22 @@ describe('drawer', () => {
     await e2e.screenshot(page);
   });
 
+  it("lists the own domains after a start on a domain's link", async () => {
+    const page = await e2e.open(`/domain/${DEMO_IDS.solarSystem}`, {
+      session: await e2e.demoSession(),
+    });
+    await page.getByTestId(routeScreenTestID('DomainDetailScreen')).waitFor();
+    await page.getByTestId('loader').waitFor({ state: 'detached' });
+    // The domain list lies under the detail screen, with a menu button of its own.
+    await page.locator('[data-testid="layout-menu"]:visible').click();
+    const drawer = page.getByTestId(ids.screen);
+    await expect.poll(async () => (await drawer.boundingBox())?.x ?? -1).toBeGreaterThanOrEqual(0);
+    await page.getByTestId(ids.row(DEMO_IDS.solarSystem)).waitFor();
+    await page.getByTestId(ids.row(DEMO_IDS.readingList)).waitFor();
+    await settled(page);
+    await e2e.screenshot(page);
+  });
+
   it('switches the interface to Dutch and keeps it in the account', async () => {
     const page = await signedInWithDrawer();
     await page.getByTestId(ids.language).click();

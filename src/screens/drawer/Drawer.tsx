@@ -1,5 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import {
+  getDrawerStatusFromState,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
@@ -52,7 +55,7 @@ function displayName(user: Record<string, unknown>): string | undefined {
 }
 
 /** The side drawer's content: who is signed in, the language, the own domains and the lists. */
-export function Drawer({ navigation }: DrawerContentComponentProps) {
+export function Drawer({ navigation, state }: DrawerContentComponentProps) {
   const { t, i18n } = useTranslation();
   const dispatch = useDispatch();
   const user = useSelector((s: RootState) => s.session.user);
@@ -74,6 +77,17 @@ export function Drawer({ navigation }: DrawerContentComponentProps) {
     // Once per app start: the drawer lives as long as the app; the list screen reloads later.
     void FetchDomains();
   }, []);
+
+  // The load at start may come before the session is ready (a start on a domain's link), and
+  // the list screen loads only once it shows: an opening that finds no own domains loads them.
+  const opened = state?.history ? getDrawerStatusFromState(state) === 'open' : false;
+  const signedIn = Boolean(user) && !guest;
+  const noDomains = domains.length === 0;
+  useEffect(() => {
+    if (opened && signedIn && noDomains) void FetchDomains();
+    // Only an opening asks; the list it loads must not ask again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [opened, signedIn]);
 
   const goTo = <R extends RouteName>(name: R, params?: AppStackParamList[R]) =>
     navigation.navigate('App', { screen: name, params });

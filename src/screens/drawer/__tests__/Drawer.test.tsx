@@ -81,12 +81,16 @@ async function setup(who: Who = 'user', domains: object[] = [SOLAR, LONG]) {
   const actions: any[] = [];
   onDispatch(store, (a) => actions.push(a));
   const navigation = { navigate: jest.fn(), closeDrawer: jest.fn() };
-  render(
+  const view = (status?: 'open' | 'closed') => (
     <Provider store={store}>
-      <Drawer {...({ navigation } as any)} />
-    </Provider>,
+      <Drawer
+        {...({ navigation, state: status && { history: [{ type: 'drawer', status }] } } as any)}
+      />
+    </Provider>
   );
-  return { store, actions, navigation, types: () => actions.map((a) => a.type) };
+  const utils = render(view());
+  const drawn = (status: 'open' | 'closed') => utils.rerender(view(status));
+  return { store, actions, navigation, drawn, types: () => actions.map((a) => a.type) };
 }
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
@@ -184,6 +188,20 @@ describe('what the drawer shows', () => {
     act(() => void store.dispatch(SessionCreators.setToken(tokenOf('user'))));
     expect(FetchDomains).toHaveBeenCalledTimes(1);
     expect(FetchDomains).toHaveBeenCalledWith();
+  });
+});
+
+describe('own domains after a start that loaded none', () => {
+  it.each<[string, Who, object[], number]>([
+    ['an opening with no own domains loads them', 'user', [], 2],
+    ['an opening with own domains loads nothing', 'user', [SOLAR], 1],
+    ['a guest has no own domains to load', 'guest', [], 1],
+  ])('%s', async (_, who, domains, loads) => {
+    const { drawn } = await setup(who, domains);
+    drawn('closed');
+    drawn('open');
+    expect(FetchDomains).toHaveBeenCalledTimes(loads);
+    expect(FetchDomains).toHaveBeenLastCalledWith();
   });
 });
 
