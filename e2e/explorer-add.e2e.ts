@@ -61,6 +61,24 @@ async function expectClearOfHeader(page: Page, sheetID: string) {
   expect(await page.getByTestId(domainDetailTestIDs.title).count()).toBeGreaterThan(0);
 }
 
+/** The frame of the web-link sheet's browser once it shows the page at `path`. */
+function pageFrame(page: Page, path: string): Frame {
+  const frame = page.frames().find((f) => f.url() === `${e2e.origin}${path}`);
+  if (!frame) throw new Error(`no frame at ${path}`);
+  return frame;
+}
+
+/** Presses the mouse on a test id and pulls it down in small steps, as a hand would. */
+async function dragDown(page: Page, testId: string, distance: number) {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + (distance * step) / 10);
+  await page.mouse.up();
+}
+
 describe('explorer add menu', () => {
   it('adds a web link to the focused node and refuses a text that is not one address', async () => {
     const { page, frame } = await openSolarSystem();
@@ -74,9 +92,17 @@ describe('explorer add menu', () => {
     // The start page is the search engine's home page.
     await expect.poll(() => field.inputValue()).toBe(`${e2e.origin}/pages/start`);
 
-    await field.fill('red planet');
+    // The field follows the pages opened inside the sheet: a link of the start page, a result.
+    await pageFrame(page, '/pages/start').getByText('Mars').click();
+    await expect.poll(() => field.inputValue()).toBe(`${e2e.origin}/pages/mars`);
+    await field.fill('fourth planet');
     await page.getByTestId(`${sheet}.browser.page`).waitFor();
-    await expect.poll(() => field.inputValue()).toBe(`${e2e.origin}/pages/search?q=red%20planet`);
+    await expect
+      .poll(() => field.inputValue())
+      .toBe(`${e2e.origin}/pages/search?q=fourth%20planet`);
+    await pageFrame(page, '/pages/search?q=fourth%20planet').getByText('Mars - Wikipedia').click();
+    await expect.poll(() => field.inputValue()).toBe(`${e2e.origin}/pages/mars`);
+    await e2e.screenshot(page, 'followed-result');
     await field.fill('the red planet, not an address');
     await page.getByTestId(`${sheet}.browser.add`).click();
     await page.getByText('Failed to save resource').waitFor();
@@ -103,6 +129,34 @@ describe('explorer add menu', () => {
       })
       .toBeGreaterThan(0);
     await e2e.screenshot(page, 'added');
+  });
+
+  it('closes the web-link sheet by a short drag down and by a tap outside it', async () => {
+    const { page } = await openSolarSystem();
+    const handle = page.getByTestId(`${sheet}.handle`);
+    await openWebLinkSheet(page);
+    await expectClearOfHeader(page, sheet);
+    // A quarter of the sheet's height, as far as the add menu needs.
+    await dragDown(page, `${sheet}.handle`, 200);
+    await expect
+      .poll(async () => (await handle.boundingBox())?.y ?? 844)
+      .toBeGreaterThanOrEqual(844);
+    await expect.poll(() => page.getByTestId(`${sheet}.browser.field.input`).count()).toBe(0);
+
+    await openWebLinkSheet(page);
+    await expectClearOfHeader(page, sheet);
+    const top = (await handle.boundingBox())!.y;
+    // The strip the sheet leaves free under the screen's title.
+    const title = (await page.getByTestId(domainDetailTestIDs.title).first().boundingBox())!;
+    expect(top - (title.y + title.height)).toBeGreaterThanOrEqual(40);
+    await page.mouse.click(300, top - 20);
+    await expect
+      .poll(async () => (await handle.boundingBox())?.y ?? 844)
+      .toBeGreaterThanOrEqual(844);
+    await e2e.screenshot(page, 'closed');
+    expect((await e2e.requests('/quillon/resource')).filter((r) => r.method === 'POST')).toEqual(
+      [],
+    );
   });
 
   it('raises the link picker clear of the header', async () => {

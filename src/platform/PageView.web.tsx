@@ -1,6 +1,7 @@
 // Stands in for the native web view of an outside page on the web build: a sandboxed iframe.
-// A page's address can't be read through the sandbox, so a load reports the address the
-// frame was given.
+// The address of each page the frame arrives at is read where the page is on the app's own
+// origin (as the dev back end's stand-in pages are); an outside page's can't be read, so its
+// load reports the address the frame was given.
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,6 +9,20 @@ import { sandboxFor } from './externalPage.web';
 import type { PageViewProps } from './PageView.types';
 
 export type { PageViewProps } from './PageView.types';
+
+/**
+ * The frame's sandbox. A page of the app's own origin runs no script, so it keeps that origin
+ * (its address can be read) without reaching the app's storage; others get the outside pages'.
+ */
+export function pageSandboxFor(url: string, appOrigin: string): string {
+  let own = false;
+  try {
+    own = new URL(url).origin === appOrigin;
+  } catch {
+    own = false;
+  }
+  return own ? 'allow-same-origin allow-forms allow-popups' : sandboxFor(url, appOrigin);
+}
 
 export function PageView({ uri, onLoaded, style, testID }: PageViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -37,7 +52,7 @@ export function PageView({ uri, onLoaded, style, testID }: PageViewProps) {
         ref={frame}
         src={uri}
         title={uri}
-        sandbox={sandboxFor(uri, window.location.origin)}
+        sandbox={pageSandboxFor(uri, window.location.origin)}
         referrerPolicy="no-referrer"
         style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
       />

@@ -1,6 +1,19 @@
 import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import GorhomSheet, { BottomSheetHandle, type BottomSheetHandleProps } from '@gorhom/bottom-sheet';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import GorhomSheet, {
+  BottomSheetHandle,
+  useBottomSheetInternal,
+  useGestureEventsHandlersDefault,
+  type BottomSheetHandleProps,
+  type GestureEventHandlerCallbackType,
+} from '@gorhom/bottom-sheet';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { HeaderHeightContext } from '@react-navigation/elements';
 import ApplicationStyles from '../../theme/ApplicationStyles';
@@ -14,11 +27,53 @@ export interface SheetBaseProps {
   containerStyle?: StyleProp<ViewStyle>;
   /** Rise time in ms; the kit's sheets rise in `SHEET_OPEN_MS`. */
   openDuration?: number;
+  /** While open, a tap on the area around the sheet closes it. */
+  closeOnOutsideTap?: boolean;
   children?: React.ReactNode;
   testID?: string;
 }
 
 const CLOSE = { duration: SHEET_CLOSE_MS };
+
+/**
+ * A drag of the top area this far down closes any sheet, as it closes a short menu: a tall
+ * sheet would otherwise need one past its middle, and springs back from anything less.
+ */
+export const CLOSE_DRAG = 120;
+
+/** Room a sheet that closes on an outside tap keeps free above it: a finger's breadth. */
+export const OUTSIDE_STRIP = 44;
+
+/** Whether a sheet `height` tall, let go `dragged` below where the drag began, closes. */
+export function closesAfterDrag(dragged: number, height: number): boolean {
+  'worklet';
+  return dragged > Math.min(CLOSE_DRAG, height / 2);
+}
+
+/** The stock drag handling, except that a sheet let go past `closesAfterDrag` sinks. */
+export function useSheetDragHandlers() {
+  const handlers = useGestureEventsHandlersDefault();
+  const { animatedDetentsState } = useBottomSheetInternal();
+  const end = handlers.handleOnEnd;
+  const handleOnEnd = useCallback<GestureEventHandlerCallbackType>(
+    (source, payload) => {
+      'worklet';
+      const { highestDetentPosition: open, closedDetentPosition: closed } =
+        animatedDetentsState.get();
+      if (open !== undefined && closed !== undefined) {
+        const height = closed - open;
+        // Handed on as a drag down the whole height: the stock handling lets the sheet sink.
+        if (closesAfterDrag(payload.translationY, height)) {
+          end(source, { ...payload, translationY: Math.max(payload.translationY, height) });
+          return;
+        }
+      }
+      end(source, payload);
+    },
+    [end, animatedDetentsState],
+  );
+  return { ...handlers, handleOnEnd };
+}
 
 /**
  * The height a sheet may take in its area: all of it, less the part that a screen header drawn
@@ -41,6 +96,7 @@ export function SheetBase({
   onClose,
   containerStyle,
   openDuration = SHEET_OPEN_MS,
+  closeOnOutsideTap = false,
   children,
   testID,
 }: SheetBaseProps) {
@@ -56,7 +112,9 @@ export function SheetBase({
   const headerBottom = useContext(HeaderHeightContext) ?? 0;
   const [area, setArea] = useState<{ height: number; top?: number }>({ height: 0 });
   const room = sheetRoom(area.height, area.top, headerBottom);
-  const fitted = room > 0 ? Math.min(height, room) : height;
+  // A sheet that closes on a tap around it leaves a strip of its area to tap.
+  const limit = closeOnOutsideTap ? room - OUTSIDE_STRIP : room;
+  const fitted = room > 0 ? Math.min(height, limit) : height;
   const snapPoints = useMemo(() => [fitted], [fitted]);
   const [initialIndex] = useState(visible ? 0 : -1);
   // Content is kept while the sheet is open or sinking, and dropped once it has closed, so
@@ -67,10 +125,11 @@ export function SheetBase({
     setWasVisible(visible);
     if (visible) setClosed(false);
   }
+  const handleBox = useRef<View>(null);
   // The stock handle, inside a box tests can find: it is the area a drag closes the sheet from.
   const handle = useCallback(
     (props: BottomSheetHandleProps) => (
-      <View testID={testID ? `${testID}.handle` : undefined}>
+      <View ref={handleBox} testID={testID ? `${testID}.handle` : undefined}>
         <BottomSheetHandle {...props} />
       </View>
     ),
@@ -92,6 +151,32 @@ export function SheetBase({
     return () => node.removeEventListener('scroll', onScroll, true);
   }, []);
 
+  // On the web, a page's frame in the sheet that the pointer gets to during a drag of the
+  // handle takes the moves and the release for its own page, and the sheet stays part-way.
+  // Frames let the pointer through from a press on the handle until it is let go.
+  useEffect(() => {
+    const node = root.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || typeof node?.addEventListener !== 'function') return;
+    const frames = () => Array.from(node.querySelectorAll('iframe'));
+    const release = () => {
+      for (const f of frames()) f.style.pointerEvents = '';
+      window.removeEventListener('pointerup', release, true);
+      window.removeEventListener('pointercancel', release, true);
+    };
+    const onPress = (event: Event) => {
+      const box = handleBox.current as unknown as HTMLElement | null;
+      if (!box?.contains?.(event.target as Node)) return;
+      for (const f of frames()) f.style.pointerEvents = 'none';
+      window.addEventListener('pointerup', release, true);
+      window.addEventListener('pointercancel', release, true);
+    };
+    node.addEventListener('pointerdown', onPress, true);
+    return () => {
+      node.removeEventListener('pointerdown', onPress, true);
+      release();
+    };
+  }, []);
+
   useEffect(() => {
     // The first drawing is served by `index`; afterwards the sheet is driven by hand.
     if (!mounted.current) {
@@ -105,7 +190,7 @@ export function SheetBase({
   return (
     <View
       ref={root}
-      style={StyleSheet.absoluteFill}
+      style={styles.area}
       pointerEvents="box-none"
       onLayout={(e) => {
         const { height } = e.nativeEvent.layout;
@@ -116,6 +201,16 @@ export function SheetBase({
       }}
     >
       <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        {closeOnOutsideTap && visible ? (
+          // Nothing to see or to reach by keyboard: the sheet's own controls close it too.
+          <Pressable
+            testID={testID ? `${testID}.outside` : undefined}
+            style={StyleSheet.absoluteFill}
+            accessible={false}
+            focusable={false}
+            onPress={() => sheet.current?.close(CLOSE)}
+          />
+        ) : null}
         <GorhomSheet
           ref={sheet}
           index={initialIndex}
@@ -125,6 +220,7 @@ export function SheetBase({
           enableHandlePanningGesture
           enableContentPanningGesture={false}
           animationConfigs={OPEN}
+          gestureEventsHandlersHook={useSheetDragHandlers}
           backgroundStyle={[styles.background, containerStyle]}
           handleComponent={handle}
           onClose={() => {
@@ -149,6 +245,9 @@ export const topRoundedSheet = StyleSheet.create({
 }).corners;
 
 const styles = StyleSheet.create({
+  // Above the screen's onboarding hints, which stand over their neighbours: an open sheet
+  // covers them rather than they its rows.
+  area: { ...StyleSheet.absoluteFill, zIndex: 5, elevation: 5 },
   // Lifts the sheet off the screen it covers, which has no backdrop.
   background: { ...ApplicationStyles.commonShadow },
   content: { flex: 1 },

@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import GorhomSheet from '@gorhom/bottom-sheet';
 import { HeaderHeightContext } from '@react-navigation/elements';
 import { BottomSheet, BottomSheetMenu } from './index';
-import { sheetRoom } from './SheetBase';
+import { SheetBase, sheetRoom } from './SheetBase';
 
 const proto = GorhomSheet.prototype as unknown as {
   snapToIndex: (...args: unknown[]) => void;
@@ -139,6 +139,40 @@ describe('BottomSheet', () => {
     act(() => props.onClose());
     act(() => props.onClose());
     expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a tall sheet let go 130 points down sinks', 780, 130, 780],
+    ['a tall sheet let go 100 points down springs back', 780, 100, 100],
+    ['a short sheet let go past its middle sinks', 200, 101, 200],
+    ['a short sheet let go before its middle springs back', 200, 99, 99],
+  ])('%s', (_label, height, dragged, handedOn) => {
+    render(<BottomSheet visible height={height} />);
+    const stockEnd = jest.fn();
+    const lib = jest.requireMock('@gorhom/bottom-sheet');
+    lib.useGestureEventsHandlersDefault = () => ({ handleOnEnd: stockEnd });
+    lib.useBottomSheetInternal = () => ({
+      animatedDetentsState: {
+        get: () => ({ highestDetentPosition: 844 - height, closedDetentPosition: 844 }),
+      },
+    });
+    const { result } = renderHook<{ handleOnEnd: (...args: unknown[]) => void }, unknown>(
+      primitive().gestureEventsHandlersHook,
+    );
+    const payload = { translationY: dragged, velocityY: 0, absoluteY: 0 };
+    result.current.handleOnEnd('HANDLE', payload);
+    expect(stockEnd).toHaveBeenCalledWith('HANDLE', { ...payload, translationY: handedOn });
+  });
+
+  it('closes on a tap around it, while open, when asked to, and leaves a strip to tap', () => {
+    const view = render(<SheetBase visible height={844} testID="s" closeOnOutsideTap />);
+    const area = screen.UNSAFE_getAllByType(View)[0];
+    fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 780 } } });
+    expect(primitive().snapPoints).toEqual([736]);
+    fireEvent.press(screen.getByTestId('s.outside'));
+    expect(close).toHaveBeenCalledWith({ duration: 150 });
+    view.rerender(<SheetBase visible={false} height={844} testID="s" closeOnOutsideTap />);
+    expect(screen.queryByTestId('s.outside')).toBeNull();
   });
 
   it('takes the newest onClose and tolerates none', () => {

@@ -41,6 +41,7 @@ export function WebLinkSheet({
       height={height}
       onClose={onClose}
       containerStyle={topRoundedSheet}
+      closeOnOutsideTap
       testID={testID}
     >
       <WebLinkBrowser

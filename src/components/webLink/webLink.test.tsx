@@ -85,6 +85,32 @@ describe('WebLinkBrowser', () => {
     expect(onAdd).toHaveBeenLastCalledWith('http://127.0.0.1:1/pages/sun');
   });
 
+  it('follows every navigation of the web view, a page moving itself on too', () => {
+    const onAdd = renderBrowser();
+    const view = () => screen.getByTestId('b.page');
+    // A link followed on the start page, then a page that changes its own address.
+    act(() => view().props.onLoadStart({ nativeEvent: { url: `${START}#` } }));
+    act(() =>
+      view().props.onNavigationStateChange({ url: 'http://127.0.0.1:1/pages/mars', loading: true }),
+    );
+    expect(field().props.value).toBe(START);
+    act(() =>
+      view().props.onNavigationStateChange({
+        url: 'http://127.0.0.1:1/pages/mars',
+        loading: false,
+      }),
+    );
+    expect(field().props.value).toBe('http://127.0.0.1:1/pages/mars');
+    act(() =>
+      view().props.onNavigationStateChange({
+        url: 'http://127.0.0.1:1/pages/mars?tab=2',
+        loading: false,
+      }),
+    );
+    fireEvent.press(screen.getByTestId('b.add'));
+    expect(onAdd).toHaveBeenLastCalledWith('http://127.0.0.1:1/pages/mars?tab=2');
+  });
+
   it.each([
     ['some words', 'red planet'],
     ['an empty field', ''],
