@@ -10,8 +10,11 @@ const e2e = setupE2E();
 const SWIPE_OPEN_WIDTH = 65;
 const GRAPH_TEST_HOOKS = 'window.__ORVAK_GRAPH_TEST__ = true;';
 
-async function openListPage(): Promise<Page> {
+async function openListPage(onboarding: Record<string, boolean> = {}): Promise<Page> {
   const session = await e2e.demoSession();
+  const user = JSON.parse(session.local.user);
+  user.onboardingStatus = { ...user.onboardingStatus, ...onboarding };
+  session.local = { ...session.local, user: JSON.stringify(user) };
   // A first load seeds the storage; the app then starts on the link with the hooks in place.
   const page = await e2e.open('/Web.bundle/index.html', { session });
   await page.addInitScript(GRAPH_TEST_HOOKS);
@@ -37,7 +40,55 @@ async function drawnGraph(page: Page): Promise<Frame> {
   return frame;
 }
 
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
 describe('domain list page', () => {
+  it('lets the last row of each list be scrolled clear of the Map button and its hint', async () => {
+    const page = await openListPage({ SWITCHED_TO_MAP_VIEW: false });
+    const hint = page.getByTestId(ids.mapHint);
+    await hint.waitFor();
+    /** Pushes a list to its end and tells what its last row has under it. */
+    const underLastRow = async (list: string) => {
+      const cards = list === ids.labelList ? '' : '[data-testid$=".card"]';
+      const last = page.locator(`[data-testid^="${list}.row."]${cards}`).last();
+      await last.waitFor();
+      // At its end for a few frames running: the rows further down are drawn as it scrolls.
+      await page.getByTestId(list).evaluate(
+        (el) =>
+          new Promise<void>((resolve) => {
+            let still = 0;
+            const step = () => {
+              const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+              still = atEnd ? still + 1 : 0;
+              if (still >= 5) return resolve();
+              el.scrollTop = el.scrollHeight;
+              requestAnimationFrame(step);
+            };
+            step();
+          }),
+      );
+      const row = (await last.boundingBox())!;
+      const under: string[] = [];
+      if (overlaps(row, (await page.getByTestId(ids.map).boundingBox())!)) under.push('map');
+      if ((await hint.count()) && overlaps(row, (await hint.boundingBox())!)) under.push('hint');
+      return under;
+    };
+    const clear = async (list: string, step: string) => {
+      await expect.poll(() => underLastRow(list)).toEqual([]);
+      await e2e.screenshot(page, step);
+    };
+    await clear(ids.nodeList, 'nodes-end');
+    await page.getByTestId(ids.tabs).getByRole('tab', { name: 'Labels' }).click();
+    await clear(ids.labelList, 'labels-end');
+    // Without the hint the room is the button's own.
+    await page.getByTestId(`${ids.mapHint}-close`).click();
+    await hint.waitFor({ state: 'detached' });
+    await page.getByTestId(ids.tabs).getByRole('tab', { name: 'Nodes' }).click();
+    await clear(ids.nodeList, 'nodes-end-no-hint');
+  });
+
   it('lists the demo domain, deletes a node that then leaves the graph', async () => {
     const page = await openListPage();
     const rowPrefix = `${ids.nodeList}.row.`;
@@ -117,11 +168,12 @@ describe('domain list page', () => {
     await page.getByTestId(`${ids.addMenu}.row.3`).click();
     const field = page.getByTestId(`${ids.webLinkSheet}.browser.field.input`);
     await expect.poll(() => field.inputValue()).toBe(`${e2e.origin}/pages/start`);
-    // The tall sheet rises to the bottom of the screen's header, not behind it. Typing only once it
+    // The tall sheet rises towards the bottom of the screen's header, not behind it. Typing only once it
     // has settled: a field focused while it rises makes the browser scroll it into view.
     const top = (await page.getByTestId(ids.listPage).boundingBox())!.y;
     const handle = page.getByTestId(`${ids.webLinkSheet}.handle`);
-    await expect.poll(async () => Math.round((await handle.boundingBox())!.y - top)).toBe(0);
+    // It leaves a strip free under the header, a tap on which closes it.
+    await expect.poll(async () => Math.round((await handle.boundingBox())!.y - top)).toBe(44);
     const address = `${e2e.origin}/pages/neptune`;
     await field.fill(address);
     await page.getByTestId(`${ids.webLinkSheet}.browser.page`).waitFor();

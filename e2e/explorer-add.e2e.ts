@@ -9,8 +9,13 @@ import { addWebLink } from './steps';
 const e2e = setupE2E();
 const sheet = explorerTestIDs.webLink;
 
-async function openSolarSystem(): Promise<{ page: Page; frame: Frame }> {
+async function openSolarSystem(
+  onboarding: Record<string, boolean> = {},
+): Promise<{ page: Page; frame: Frame }> {
   const session = await e2e.demoSession();
+  const user = JSON.parse(session.local.user);
+  user.onboardingStatus = { ...user.onboardingStatus, ...onboarding };
+  session.local = { ...session.local, user: JSON.stringify(user) };
   const page = await e2e.open('/Web.bundle/index.html', { session });
   // The graph page's test hooks record what it was sent.
   await page.addInitScript('window.__ORVAK_GRAPH_TEST__ = true;');
@@ -157,6 +162,36 @@ describe('explorer add menu', () => {
     expect((await e2e.requests('/quillon/resource')).filter((r) => r.method === 'POST')).toEqual(
       [],
     );
+  });
+
+  it('keeps the create-node hint off the List button and under the add menu', async () => {
+    const { page } = await openSolarSystem({ CREATE_NODE_LABEL: false });
+    const hint = page.getByTestId(explorerTestIDs.hint);
+    await hint.waitFor();
+    const [h, list] = [
+      await hint.boundingBox(),
+      await page.getByTestId(explorerTestIDs.list).boundingBox(),
+    ];
+    // Clear of the List button, its arrow still pointing down at the add button.
+    expect(h!.y + h!.height + 10).toBeLessThanOrEqual(list!.y);
+    await e2e.screenshot(page, 'hint');
+
+    await page.getByTestId(explorerTestIDs.view).getByTestId('layout-add').click();
+    // Each row of the open menu takes the taps on its own middle, hint or not.
+    for (const row of [0, 1, 2, 3, 4]) {
+      const id = `${explorerTestIDs.addMenu}.row.${row}`;
+      await expect
+        .poll(() =>
+          page.getByTestId(id).evaluate((el) => {
+            const r = el.getBoundingClientRect();
+            return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+          }),
+        )
+        .toBe(true);
+    }
+    await e2e.screenshot(page, 'menu-over-hint');
+    await page.getByTestId(`${explorerTestIDs.addMenu}.row.3`).click();
+    await page.getByTestId(`${sheet}.browser.field.input`).waitFor();
   });
 
   it('raises the link picker clear of the header', async () => {

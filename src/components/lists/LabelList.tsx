@@ -15,6 +15,8 @@ export interface LabelListProps {
   navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>;
   onRefresh?: () => void;
   loading?: boolean;
+  /** Room below the last row, for controls that float over the list's bottom. */
+  bottomInset?: number;
   testID?: string;
 }
 
@@ -26,6 +28,7 @@ export function LabelList({
   navigation,
   onRefresh = noop,
   loading = false,
+  bottomInset = 0,
   testID = 'label-list',
 }: LabelListProps) {
   const refresh = (
@@ -50,6 +53,7 @@ export function LabelList({
   return (
     <FlatList
       testID={testID}
+      contentContainerStyle={bottomInset ? { paddingBottom: bottomInset } : undefined}
       data={labels}
       keyExtractor={(label) => String(label.uuid)}
       refreshControl={refresh}

@@ -17,6 +17,8 @@ export interface NodeListProps {
   onRefresh?: () => void;
   /** When given, each row has a delete button behind it; callers confirm. */
   onDelete?: (node: NodeRecord) => void;
+  /** Room below the last row, for controls that float over the list's bottom. */
+  bottomInset?: number;
   testID?: string;
 }
 
@@ -29,6 +31,7 @@ export function NodeList({
   loading = false,
   onRefresh = noop,
   onDelete,
+  bottomInset = 0,
   testID,
 }: NodeListProps) {
   if (!nodes || nodes.length === 0) {
@@ -41,6 +44,7 @@ export function NodeList({
   return (
     <FlatList
       testID={testID}
+      contentContainerStyle={bottomInset ? { paddingBottom: bottomInset } : undefined}
       data={nodes}
       keyExtractor={(node) => String(node.uuid)}
       keyboardShouldPersistTaps="handled"

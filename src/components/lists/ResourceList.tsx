@@ -19,6 +19,8 @@ export interface ResourceListProps {
   /** Without it there is no pull-to-refresh. */
   onRefresh?: () => void;
   loading?: boolean;
+  /** Room below the last row, for controls that float over the list's bottom. */
+  bottomInset?: number;
   testID?: string;
 }
 
@@ -29,6 +31,7 @@ export function ResourceList({
   onResourceDelete,
   onRefresh,
   loading = false,
+  bottomInset = 0,
   testID,
 }: ResourceListProps) {
   const { t } = useTranslation();
@@ -78,6 +81,7 @@ export function ResourceList({
     <>
       <FlatList
         testID={testID}
+        contentContainerStyle={bottomInset ? { paddingBottom: bottomInset } : undefined}
         data={resources}
         keyExtractor={(resource) => String(resource.uuid)}
         keyboardShouldPersistTaps="handled"

@@ -95,6 +95,11 @@ export function NodesResources({
   const [addMenuOpen, setAddMenuOpen] = useState(false);
   const [webLinkOpen, setWebLinkOpen] = useState(false);
   const [nodeToDelete, setNodeToDelete] = useState<StoredNode | null>(null);
+  // The Map button and its hint float over the lists' bottom: the lists leave room for them
+  // below their last row, so it can be scrolled clear.
+  const mapBottom = isIphoneX() ? 20 : 10;
+  const [mapAreaHeight, setMapAreaHeight] = useState(0);
+  const listRoom = mapAreaHeight ? mapAreaHeight + mapBottom + LIST_ROOM_GAP : 0;
 
   const setLoading = useCallback(
     (on: boolean) => dispatch(HelperCreators.setLoading(on)),
@@ -280,6 +285,7 @@ export function NodesResources({
               onDelete={canDelete ? (node) => setNodeToDelete(node as StoredNode) : undefined}
               onRefresh={onDataRefresh}
               loading={false}
+              bottomInset={listRoom}
             />,
             <ResourceList
               key="resources"
@@ -289,6 +295,7 @@ export function NodesResources({
               onResourceDelete={canDelete ? deleteResource : undefined}
               onRefresh={onDataRefresh}
               loading={false}
+              bottomInset={listRoom}
             />,
             <LabelList
               key="labels"
@@ -297,10 +304,15 @@ export function NodesResources({
               navigation={navigation}
               onRefresh={onDataRefresh}
               loading={false}
+              bottomInset={listRoom}
             />,
           ]}
         />
-        <View style={[styles.mapArea, { bottom: isIphoneX() ? 20 : 10 }]} pointerEvents="box-none">
+        <View
+          style={[styles.mapArea, { bottom: mapBottom }]}
+          pointerEvents="box-none"
+          onLayout={(e) => setMapAreaHeight(Math.ceil(e.nativeEvent.layout.height))}
+        >
           <Tooltip
             testID={ids.mapHint}
             isVisible={onboarding?.[OnboardingEvents.SwitchedToMapView] !== true}
@@ -381,6 +393,9 @@ export function NodesResources({
     </View>
   );
 }
+
+/** Free space between the last row and the Map button's hint or the button. */
+const LIST_ROOM_GAP = 12;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.white },

@@ -133,6 +133,18 @@ export function ExplorerView({ navigation, activeVertex, togglePage }: ExplorerV
     };
   }, [store, link, setFocus]);
 
+  // How far the List button's top stands above the view's bottom: the hint keeps above it.
+  const rootBox = useRef<View>(null);
+  const listBox = useRef<View>(null);
+  const [listClearance, setListClearance] = useState(0);
+  const measureListButton = useCallback(() => {
+    rootBox.current?.measureInWindow?.((_x, rootTop, _w, rootHeight) =>
+      listBox.current?.measureInWindow?.((_lx, listTop) =>
+        setListClearance(Math.max(0, Math.round(rootTop + rootHeight - listTop))),
+      ),
+    );
+  }, []);
+
   const showAdd = showsAddButton(permissions, drawn, focus);
   const showHint =
     drawn &&
@@ -141,7 +153,12 @@ export function ExplorerView({ navigation, activeVertex, togglePage }: ExplorerV
     focus?.type !== VertexType.Domain;
 
   return (
-    <View style={styles.root} testID={explorerTestIDs.view}>
+    <View
+      ref={rootBox}
+      style={styles.root}
+      testID={explorerTestIDs.view}
+      onLayout={togglePage ? measureListButton : undefined}
+    >
       <Layout
         addBtnCb={onAddBtnClicked}
         showAddButton={showAdd}
@@ -165,13 +182,19 @@ export function ExplorerView({ navigation, activeVertex, togglePage }: ExplorerV
             onMessage={(text) => link.receive(text)}
           />
           {togglePage ? (
-            <PageSwitchButton
-              testID={explorerTestIDs.list}
-              icon={Images['icons-list']}
-              title={t('common.list')}
-              onPress={() => togglePage(PageDef.NodeResource)}
+            <View
+              ref={listBox}
               style={[styles.listButton, { bottom: isIphoneX() ? 20 : 10 }]}
-            />
+              pointerEvents="box-none"
+              onLayout={measureListButton}
+            >
+              <PageSwitchButton
+                testID={explorerTestIDs.list}
+                icon={Images['icons-list']}
+                title={t('common.list')}
+                onPress={() => togglePage(PageDef.NodeResource)}
+              />
+            </View>
           ) : null}
         </View>
       </Layout>
@@ -181,7 +204,7 @@ export function ExplorerView({ navigation, activeVertex, togglePage }: ExplorerV
         text={t('onboarding.create_new_node')}
         arrowDirection="bottom"
         arrowStyle={{ left: width / 2 - 35 }}
-        style={styles.hint}
+        style={[styles.hint, { bottom: hintBottom(listClearance) }]}
         onClose={() =>
           dispatch(UserCreators.completeOnboardingEvent(OnboardingEvents.CreateNodeLabel))
         }
@@ -200,11 +223,18 @@ export function ExplorerView({ navigation, activeVertex, togglePage }: ExplorerV
   );
 }
 
+/** The hint's usual place, 90 above the bottom, unless the List button would be under it. */
+export function hintBottom(listClearance: number): number {
+  return listClearance > 0 ? Math.max(HINT_BOTTOM, listClearance + HINT_GAP) : HINT_BOTTOM;
+}
+const HINT_BOTTOM = 90;
+const HINT_GAP = 12;
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
   graph: { flex: 1 },
   listButton: { position: 'absolute', left: 10 },
-  hint: { position: 'absolute', bottom: 90, left: 16, right: 16 },
+  hint: { position: 'absolute', left: 16, right: 16 },
 });
 
 export default ExplorerView;
