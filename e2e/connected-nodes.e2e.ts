@@ -26,6 +26,22 @@ async function menuRow(page: Page, menu: string, index: number) {
   await page.getByTestId(`${menu}.row.${index}`).click();
 }
 
+/** The open label sheet covers the footer: the footer's middle is the sheet's to tap. */
+async function expectFooterUnderSheet(page: Page) {
+  const sheet = page.getByTestId(`${picker}.sheet`);
+  await expect
+    .poll(async () => {
+      const [s, f] = [await sheet.boundingBox(), await page.getByTestId(cn.connect).boundingBox()];
+      return !!s && !!f && s.y + s.height >= f.y + f.height;
+    })
+    .toBe(true);
+  const footerTakesTap = await page.getByTestId(cn.connect).evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+  });
+  expect(footerTakesTap).toBe(false);
+}
+
 /** Sets the label at the end of `other`'s relation to a new label typed by name. */
 async function labelEnd(page: Page, other: { uuid: string }, text: string, shot?: string) {
   await page.getByTestId(cn.row(other.uuid)).getByTestId('node-card-options').click();
@@ -33,7 +49,10 @@ async function labelEnd(page: Page, other: { uuid: string }, text: string, shot?
   await page.getByTestId(`${picker}.row.${other.uuid}.label`).click();
   await page.getByTestId(`${picker}.search.input`).fill(text);
   await page.getByTestId(`${picker}.typed`).waitFor();
-  if (shot) await e2e.screenshot(page, shot);
+  if (shot) {
+    await expectFooterUnderSheet(page);
+    await e2e.screenshot(page, shot);
+  }
   await page.getByTestId(`${picker}.typed`).click();
   await expect
     .poll(() => page.getByTestId(`${picker}.row.${other.uuid}.label`).innerText())

@@ -194,6 +194,17 @@ export function ConnectedNodes({ route, navigation }: ConnectedNodesProps) {
     },
   ];
 
+  const footer = canAdd ? (
+    <View style={styles.footer}>
+      <Button
+        testID={ids.connect}
+        title={t('common.connect_node')}
+        prefix={<Image source={Images['icons-add-white']} style={ApplicationStyles.icon20} />}
+        onPress={() => setFooterOpen(true)}
+      />
+    </View>
+  ) : null;
+
   return (
     <SafeAreaView testID={ids.screen} style={styles.safe} edges={['bottom', 'left', 'right']}>
       <View style={styles.body}>
@@ -208,6 +219,7 @@ export function ConnectedNodes({ route, navigation }: ConnectedNodesProps) {
             nodes={connected}
             labels={relationLabels}
             onAdded={(item, label) => void _onRelationLabelAdded(item, label)}
+            footer={footer}
           />
         ) : (
           <FlatList
@@ -234,16 +246,8 @@ export function ConnectedNodes({ route, navigation }: ConnectedNodesProps) {
           />
         )}
       </View>
-      {canAdd ? (
-        <View style={styles.footer}>
-          <Button
-            testID={ids.connect}
-            title={t('common.connect_node')}
-            prefix={<Image source={Images['icons-add-white']} style={ApplicationStyles.icon20} />}
-            onPress={() => setFooterOpen(true)}
-          />
-        </View>
-      ) : null}
+      {/* In relation mode the picker draws the footer, under its label sheet. */}
+      {relationMode && connected.length > 0 ? null : footer}
 
       {optionsPresent ? (
         <BottomSheetMenu
@@ -287,7 +291,7 @@ export function ConnectedNodes({ route, navigation }: ConnectedNodesProps) {
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: Colors.white },
-  // The label sheet lives in here; it must not reach over the footer.
+  // The label sheet lives in here, over the footer the picker draws under its rows.
   body: { flex: 1, overflow: 'hidden' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyPicture: { width: 256, height: 292, resizeMode: 'contain' },

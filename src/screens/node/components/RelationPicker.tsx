@@ -35,6 +35,8 @@ export interface RelationPickerProps {
   domain: { openDomain?: StoredDomain };
   labels?: Partial<LabelRecord>[];
   onAdded?: (item: ConnectedNodeItem, label: PickedRelationLabel) => void;
+  /** Drawn under the rows; the label sheet rises over it. */
+  footer?: React.ReactNode;
   testID?: string;
 }
 
@@ -70,6 +72,7 @@ export function RelationPicker({
   domain,
   labels = EMPTY,
   onAdded = noop,
+  footer,
   testID = 'relation_picker',
 }: RelationPickerProps) {
   const { t } = useTranslation();
@@ -160,6 +163,7 @@ export function RelationPicker({
           </View>
         )}
       />
+      {footer}
       {sheetPresent ? (
         <BottomSheet
           testID={`${testID}.sheet`}
