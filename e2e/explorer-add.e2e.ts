@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
 
 import { domainDetailTestIDs } from '../src/screens/domains/testIDs';
 import { explorerTestIDs } from '../src/screens/explorer/testIDs';
@@ -31,8 +31,24 @@ async function openSolarSystem(
 async function openWebLinkSheet(page: Page) {
   // The domain list stays mounted under the detail screen, with a bar of its own.
   await page.getByTestId(explorerTestIDs.view).getByTestId('layout-add').click();
-  await page.getByTestId(`${explorerTestIDs.addMenu}.row.3`).click();
+  // The row is pressed once the menu has risen: a press on a row still moving is no tap.
+  const row = page.getByTestId(`${explorerTestIDs.addMenu}.row.3`);
+  await expect.poll(() => standsStill(row)).toBe(true);
+  await row.click();
   await page.getByTestId(`${sheet}.browser.field.input`).waitFor();
+}
+
+/** Whether a locator's box stands where it stood two drawn frames earlier. */
+function standsStill(locator: Locator): Promise<boolean> {
+  return locator.evaluate(
+    (el) =>
+      new Promise<boolean>((resolve) => {
+        const y = el.getBoundingClientRect().y;
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => resolve(el.getBoundingClientRect().y === y)),
+        );
+      }),
+  );
 }
 
 /**
