@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 
 import { DEMO_IDS, setupE2E } from './support';
-import { NOTE_PAGE, noteFrame, reaches } from './steps';
+import { NOTE_PAGE, noteFrame, reaches, settled } from './steps';
 
 const e2e = setupE2E();
 
@@ -118,6 +118,54 @@ describe('note in the node screen', () => {
       )
       .toBe(true);
     await e2e.screenshot(page, 'graph');
+  });
+
+  it('keeps a note typed during an outage, tells of it and saves it once the server is back', async () => {
+    const page = await openNode(DEMO_IDS.solarSystem, MARS);
+    const { editable } = await shownNote(page);
+    await expect.poll(() => headerText(page)).toBe('Map');
+    // Every save of the note loses its connection until the back end is reset.
+    await e2e.fail({ method: 'PUT', path: `/quillon/node/${MARS}`, status: 0, times: 0 });
+
+    await editable.click();
+    await page.keyboard.press('Control+End');
+    await page.keyboard.type(' Red and dusty.');
+    await expect
+      .poll(() => page.getByTestId('snackbar.text').innerText(), { timeout: 10_000 })
+      .toBe('Failed to update node');
+    expect(await editable.innerText()).toContain('Red and dusty.');
+    const tried = (await e2e.requests(`/quillon/node/${MARS}`)).filter((r) => r.method === 'PUT');
+    expect(tried.length).toBeGreaterThan(0);
+    expect(tried.every((r) => r.status === 0)).toBe(true);
+    await e2e.screenshot(page, 'outage');
+
+    // Leaving now asks first; staying keeps the screen and the text.
+    await page.getByRole('link', { name: 'Go back' }).click();
+    await page.getByTestId('alert-dialog').waitFor();
+    expect(await page.getByTestId('alert-dialog-title').innerText()).toBe('Note not saved');
+    await settled(page);
+    await e2e.screenshot(page, 'leave-asks');
+    await page.getByTestId('alert-dialog-button-0').click();
+    await page.getByTestId('alert-dialog').waitFor({ state: 'detached' });
+    expect(await editable.innerText()).toContain('Red and dusty.');
+
+    // The outage ends: the page sends the note again by itself, and the server has it.
+    const r = await fetch(`${e2e.origin}/__test/reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ fixture: 'demo' }),
+    });
+    expect(r.ok).toBe(true);
+    const savedAfter = async () =>
+      (await e2e.requests(`/quillon/node/${MARS}`)).some(
+        (q) =>
+          q.method === 'PUT' &&
+          q.status === 200 &&
+          JSON.stringify(q.body).includes('Red and dusty.'),
+      );
+    await expect.poll(savedAfter, { timeout: 40_000, interval: 500 }).toBe(true);
+    await expect.poll(() => headerText(page)).toBe('Map');
+    await e2e.screenshot(page, 'saved-after');
   });
 
   it('opens a link of a read-only note in the in-app browser and keeps to the bundled page', async () => {

@@ -3,17 +3,18 @@
  * texts, switches and tokens to use, and heard for changes, clicks and picture requests.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Linking, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { AppState, Linking, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'react-redux';
 import equal from 'fast-deep-equal';
-import { onTokensRefreshed, type NodeRecord } from '@orvak/api-client';
+import { Node, onTokensRefreshed, toFailureRecord, type NodeRecord } from '@orvak/api-client';
 import {
   createNoteHostReceiver,
   encodeNoteMessage,
   firstShowMessages,
   iNotePostMessageType as T,
   linkOpening,
+  noteOwnMessageType as Own,
   loadEndMessages,
   LOG_PREFIX,
   type NoteDomainData,
@@ -23,6 +24,7 @@ import {
 
 import { WebView, type WebViewError, type WebViewHandle } from '../platform/WebView';
 import { openInAppBrowser } from '../platform/inAppBrowser';
+import { showSnackbar } from '../platform/snackbar';
 import { PictureSourceSheet } from '../screens/node/components/PictureSourceSheet';
 import { appAnalytics } from '../services/appAnalytics';
 import type { NoteContents } from '../services/constants';
@@ -45,6 +47,8 @@ export interface NodeContentProps {
   onChange?: (contents: NoteContents) => void;
   /** The page has saved this node's note itself, with these contents. */
   onSaved?: (contents: NoteContents, updatedAt?: string) => void;
+  /** A save of this node's note failed; the page keeps the text and sends it again. */
+  onSaveFailed?: (unreachable: boolean) => void;
   onMentionClick?: (mention: NoteMention) => void;
   /** The global busy flag, raised while a picture upload runs. */
   setLoading?: (flag: boolean) => void;
@@ -83,10 +87,16 @@ export function NodeContent(props: NodeContentProps) {
   // from both was changed outside the note (an applied suggestion) and is shown again.
   const sentContents = useRef<unknown>(node.contents);
   const reportedContents = useRef<unknown>(undefined);
+  // What the server holds of the note, as far as the host knows, and whether the page's last
+  // save failed: a change that is neither saved nor failed is still waiting in the page.
+  const savedContents = useRef<unknown>(node.contents);
+  const saveFailed = useRef(false);
 
   const send = useCallback((message: NoteMessage) => {
     if (message.type === T.set_node) {
       sentContents.current = (message.data as { contents?: unknown } | undefined)?.contents;
+      savedContents.current = sentContents.current;
+      reportedContents.current = undefined;
     }
     page.current?.postMessage(encodeNoteMessage(message));
   }, []);
@@ -129,6 +139,27 @@ export function NodeContent(props: NodeContentProps) {
     };
   }, [store, sendTokensIfChanged]);
 
+  // Going to the background, the page is asked to send a waiting save at once.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next !== 'active' && loaded.current) send({ type: Own.save_now });
+    });
+    return () => subscription.remove();
+  }, [send]);
+
+  // Leaving the screen takes the page with it, and a save still waiting there: the host sends
+  // it. A note whose save failed is left only once the user has agreed to drop it.
+  useEffect(
+    () => () => {
+      const { props: current, t: tr } = latest.current;
+      const pending = reportedContents.current;
+      if (current.readOnly || saveFailed.current || pending === undefined) return;
+      if (equal(pending, savedContents.current)) return;
+      void saveNoteContents(current.node.id, pending, tr);
+    },
+    [],
+  );
+
   const onLoadEnd = useCallback(() => {
     loaded.current = true;
     const { props: current, t: tr } = latest.current;
@@ -164,7 +195,14 @@ export function NodeContent(props: NodeContentProps) {
       onUploadClick: (editor) => setSheet({ show: true, editor }),
       onNoteSaved: ({ id, contents, updatedAt }) => {
         if (id !== current.node.id) return;
+        savedContents.current = contents;
+        saveFailed.current = false;
         current.onSaved?.(contents as NoteContents, updatedAt);
+      },
+      onSaveFailed: ({ id, unreachable }) => {
+        if (id !== current.node.id) return;
+        saveFailed.current = true;
+        current.onSaveFailed?.(unreachable);
       },
     })(text);
   }, []);
@@ -214,6 +252,21 @@ export function NodeContent(props: NodeContentProps) {
       />
     </View>
   );
+}
+
+/** Saves the note as the page would have; a failure is told as the node form tells its own. */
+async function saveNoteContents(
+  id: unknown,
+  contents: unknown,
+  t: (key: string) => string,
+): Promise<void> {
+  try {
+    await new Node().update({ id: id as number, contents: contents as NodeRecord['contents'] });
+  } catch (e) {
+    console.log(LOG_PREFIX, 'note not saved', toFailureRecord(e));
+    appAnalytics.logError('node-contents-update', { e });
+    showSnackbar(t('common.failed_to_update_node'));
+  }
 }
 
 function openLink(opening: Promise<unknown>): void {

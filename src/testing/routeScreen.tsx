@@ -7,17 +7,24 @@ import { Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { render } from '@testing-library/react-native';
 
+type BeforeRemove = { preventDefault(): void; data: { action: unknown } };
+
 export interface FakeNavigation {
   navigate: jest.Mock;
   goBack: jest.Mock;
+  /** Carries out an action a screen held back before leaving. */
+  dispatch: jest.Mock;
   setOptions: (options: Record<string, unknown>) => void;
   setParams: (params: Record<string, unknown>) => void;
+  addListener: (type: string, listener: (e: BeforeRemove) => void) => () => void;
 }
 
 export interface RouteScreenHandle {
-  navigation: Pick<FakeNavigation, 'navigate' | 'goBack'>;
+  navigation: Pick<FakeNavigation, 'navigate' | 'goBack' | 'dispatch'>;
   /** The route's parameters as they stand now. */
   params: () => Record<string, any>;
+  /** The stack is about to remove the screen: false when a listener held it back. */
+  leave: (action?: unknown) => boolean;
 }
 
 export const HEADER_TITLE = 'route_screen.title';
@@ -30,6 +37,8 @@ export function renderRouteScreen(
 ): RouteScreenHandle {
   const navigate = jest.fn();
   const goBack = jest.fn();
+  const dispatch = jest.fn();
+  const beforeRemove = new Set<(e: BeforeRemove) => void>();
   const current = { params: (initialParams ?? {}) as Record<string, any> };
 
   function Harness() {
@@ -40,6 +49,12 @@ export function renderRouteScreen(
       () => ({
         navigate,
         goBack,
+        dispatch,
+        addListener: (type, listener) => {
+          if (type !== 'beforeRemove') return () => undefined;
+          beforeRemove.add(listener);
+          return () => void beforeRemove.delete(listener);
+        },
         setOptions: (next) => setOptions((o) => ({ ...o, ...next })),
         setParams: (next) => setParams((p) => ({ ...(p ?? {}), ...next })),
       }),
@@ -60,5 +75,11 @@ export function renderRouteScreen(
       <Harness />
     </Provider>,
   );
-  return { navigation: { navigate, goBack }, params: () => current.params };
+  const leave = (action: unknown = { type: 'GO_BACK' }) => {
+    let prevented = false;
+    const event = { preventDefault: () => void (prevented = true), data: { action } };
+    for (const listener of beforeRemove) listener(event);
+    return !prevented;
+  };
+  return { navigation: { navigate, goBack, dispatch }, params: () => current.params, leave };
 }

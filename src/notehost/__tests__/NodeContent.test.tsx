@@ -1,5 +1,5 @@
 import React from 'react';
-import { Linking } from 'react-native';
+import { AppState, Linking } from 'react-native';
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { Authenticator } from '@orvak/api-client';
@@ -16,6 +16,7 @@ import { createTestStore, whenRestored } from '../../testing/testStore';
 import { appAnalytics } from '../../services/appAnalytics';
 import { s3UploadFile, saveResource } from '../../services/mediaService';
 import { openInAppBrowser } from '../../platform/inAppBrowser';
+import { setSnackbarPresenter } from '../../platform/snackbar';
 import { NodeContent, NOTE_PAGE_ASSET, type NodeContentProps } from '../NodeContent';
 
 jest.mock('../../platform/WebView', () => require('../../testing/fakeWebView'));
@@ -71,7 +72,7 @@ async function setup(props: Partial<NodeContentProps> = {}) {
         <NodeContent {...all} {...next} />
       </Provider>,
     );
-  return { store, rerender };
+  return { store, rerender, unmount: view.unmount };
 }
 
 const loadEnd = () => act(() => fakePage.loadEnd());
@@ -344,5 +345,75 @@ describe('the picture upload road', () => {
       await running;
     });
     expect(ofType('insert_image').map((m) => m.data.editor)).toEqual(['first']);
+  });
+});
+
+describe('a change of the note not saved yet', () => {
+  const typed = [{ type: 'paragraph', children: [{ text: 'blue and round' }] }];
+  let update: jest.SpyInstance;
+  let shown: string[];
+  beforeEach(() => {
+    const { Node } = jest.requireActual('@orvak/api-client');
+    update = jest.spyOn(Node.prototype, 'update').mockResolvedValue({ id: 2 } as never);
+    shown = [];
+    setSnackbarPresenter((text) => void shown.push(text));
+  });
+  afterEach(() => {
+    update.mockRestore();
+    setSnackbarPresenter(undefined);
+  });
+
+  async function shownAndChanged(props: Partial<NodeContentProps> = {}) {
+    const view = await setup(props);
+    await loadEnd();
+    fromPage({ type: 'on_change', data: typed });
+    return view;
+  }
+
+  it.each([
+    ['still waiting in the page', [], [{ id: 2, contents: typed }]],
+    [
+      'saved by the page',
+      [{ type: 'dispatch_update_node_field', data: { id: 2, contents: typed } }],
+      [],
+    ],
+    [
+      'whose save failed (the user agreed to drop it)',
+      [{ type: 'on_save_failed', data: { id: 2, unreachable: true } }],
+      [],
+    ],
+  ])('is sent by the host when the screen goes, only when %s', async (_w, messages, sent) => {
+    const onSaveFailed = jest.fn();
+    const view = await shownAndChanged({ onSaveFailed });
+    for (const m of messages) fromPage(m);
+    view.unmount();
+    await act(async () => undefined);
+    expect(update.mock.calls.map((c) => c[0])).toEqual(sent);
+    expect(onSaveFailed.mock.calls).toEqual(
+      messages.length && messages[0].type === 'on_save_failed' ? [[true]] : [],
+    );
+  });
+
+  it('a failed save by the host when the screen goes is told as a failed node update', async () => {
+    update.mockRejectedValueOnce(Object.assign(new Error('Network Error'), { isAxiosError: true }));
+    const view = await shownAndChanged();
+    view.unmount();
+    await act(async () => undefined);
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(shown).toEqual(['Failed to update node']);
+  });
+
+  it('asks the page to save at once when the app goes to the background', async () => {
+    let onAppState: (state: string) => void = () => undefined;
+    const listen = jest.spyOn(AppState, 'addEventListener').mockImplementation((_t, handler) => {
+      onAppState = handler as never;
+      return { remove: jest.fn() } as never;
+    });
+    await shownAndChanged();
+    fakePage.posted = [];
+    act(() => onAppState('background'));
+    act(() => onAppState('active'));
+    expect(fakePage.posted).toEqual([{ type: 'save_now' }]);
+    listen.mockRestore();
   });
 });

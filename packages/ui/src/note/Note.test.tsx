@@ -7,6 +7,7 @@ import { installTokens } from '../page/tokens';
 import { noteAnalytics } from '../resources/noteAnalytics';
 import { Note, PREPARE_MS, type NoteProps } from './Note';
 import { placePopup } from './popupPlacement';
+import { RETRY_DELAYS_MS } from './saver';
 
 const para = (text: string): Descendant => ({ type: 'paragraph', children: [{ text }] });
 const nodeOf = (id: number, contents: unknown = [para(`note ${id}`)]) =>
@@ -192,6 +193,104 @@ describe('Note', () => {
       value: JSON.stringify([para('note 1!')]),
     });
     expect(screen.getByTestId('note-save-status').textContent).not.toBe('S…');
+  });
+
+  describe('a failed save', () => {
+    /** What the HTTP client rejects with when no answer came, or when the server answered. */
+    const dropped = () => Object.assign(new Error('Network Error'), { isAxiosError: true });
+    const answered = (status: number) =>
+      Object.assign(new Error(`status ${status}`), { isAxiosError: true, response: { status } });
+
+    it('is reported, keeps the text and goes out again after growing pauses', async () => {
+      const onSaveFailed = vi.fn();
+      update.mockRejectedValueOnce(dropped()).mockRejectedValueOnce(dropped());
+      await showReady({ node: nodeOf(1), autoSaveDebounceMs: 100, onSaveFailed });
+      await typeText('!');
+      await pause(100);
+      expect(onSaveFailed).toHaveBeenCalledWith(1, true);
+      expect(editor.children).toEqual([para('note 1!')]);
+      await pause(RETRY_DELAYS_MS[0] - 1);
+      expect(update).toHaveBeenCalledTimes(1);
+      await pause(1);
+      expect(update).toHaveBeenCalledTimes(2);
+      await pause(RETRY_DELAYS_MS[1] - 1);
+      expect(update).toHaveBeenCalledTimes(2);
+      await pause(1);
+      expect(putBodies()).toEqual(Array(3).fill({ id: 1, contents: [para('note 1!')] }));
+      // Saved: nothing more goes out.
+      await pause(60_000);
+      expect(update).toHaveBeenCalledTimes(3);
+      expect(onSaveFailed).toHaveBeenCalledTimes(2);
+    });
+
+    it('keeps trying no more often than the longest pause while the server stays away', async () => {
+      update.mockRejectedValue(dropped());
+      await showReady({ node: nodeOf(1), autoSaveDebounceMs: 100 });
+      await typeText('!');
+      await pause(100);
+      const longest = RETRY_DELAYS_MS[RETRY_DELAYS_MS.length - 1];
+      const first = RETRY_DELAYS_MS.reduce((a, b) => a + b, 0);
+      await pause(first + 10 * longest);
+      expect(update).toHaveBeenCalledTimes(1 + RETRY_DELAYS_MS.length + 10);
+    });
+
+    it.each([
+      ['a refusal', answered(403), false],
+      ['the server’s own trouble', answered(503), true],
+    ])('after %s, is tried again by itself only when it may pass', async (_w, failure, again) => {
+      update.mockRejectedValueOnce(failure);
+      await showReady({ node: nodeOf(1), autoSaveDebounceMs: 100 });
+      await typeText('!');
+      await pause(100 + RETRY_DELAYS_MS[0]);
+      expect(update).toHaveBeenCalledTimes(again ? 2 : 1);
+    });
+
+    it('goes out with the next change, and at once when the connection returns', async () => {
+      update.mockRejectedValueOnce(answered(403)).mockRejectedValueOnce(answered(403));
+      await showReady({ node: nodeOf(1), autoSaveDebounceMs: 100 });
+      await typeText('a');
+      await pause(100);
+      await typeText('b');
+      await pause(100);
+      expect(putBodies().map((b) => b.contents)).toEqual([[para('note 1a')], [para('note 1ab')]]);
+      act(() => void window.dispatchEvent(new Event('online')));
+      await pause(0);
+      expect(putBodies().map((b) => b.contents)).toEqual([
+        [para('note 1a')],
+        [para('note 1ab')],
+        [para('note 1ab')],
+      ]);
+    });
+  });
+
+  it.each([
+    ['the page is left', () => window.dispatchEvent(new Event('pagehide'))],
+    [
+      'the page is hidden',
+      () => {
+        vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+    ],
+  ])('sends a waiting save at once when %s', async (_w, hide) => {
+    await showReady({ node: nodeOf(1), autoSaveDebounceMs: 1000 });
+    await typeText('!');
+    await pause(10);
+    act(() => void hide());
+    await pause(0);
+    expect(putBodies()).toEqual([{ id: 1, contents: [para('note 1!')] }]);
+    await pause(5000);
+    expect(update).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends a waiting save at once when asked to', async () => {
+    const { rerender } = await showReady({ node: nodeOf(1), autoSaveDebounceMs: 1000 });
+    await typeText('!');
+    rerender(
+      <Note node={nodeOf(1)} autoSaveDebounceMs={1000} saveNowSignal={1} onUploadClick={vi.fn()} />,
+    );
+    await pause(0);
+    expect(putBodies()).toEqual([{ id: 1, contents: [para('note 1!')] }]);
   });
 
   it.each([

@@ -58,6 +58,10 @@ export interface NoteProps {
   placeholders?: NotePlaceholders;
   autoSaveDebounceMs?: number;
   dispatch?: Partial<NoteDispatch> | null;
+  /** A save of the note failed; its text stays in the editor and is sent again. */
+  onSaveFailed?: (nodeId: unknown, unreachable: boolean) => void;
+  /** Each new value sends a waiting save at once, and any failed one again. */
+  saveNowSignal?: number;
 }
 
 /** Top-level blocks per drawn chunk. */
@@ -143,6 +147,8 @@ function NoteBody({
   placeholders,
   autoSaveDebounceMs,
   dispatch,
+  onSaveFailed,
+  saveNowSignal,
 }: NoteProps & { editor: Editor; loading: boolean }) {
   const content = useContentRelation(editor, node, dispatch, domainData);
   const { sync, mentionState, setMentionState, defaultMentionState } = content;
@@ -152,17 +158,19 @@ function NoteBody({
   const [prepared, setPrepared] = useState(0);
   const fileInput = useRef<HTMLInputElement>(null);
 
-  const latest = useRef({ dispatch, node });
-  latest.current = { dispatch, node };
+  const latest = useRef({ dispatch, node, onSaveFailed });
+  latest.current = { dispatch, node, onSaveFailed };
   const saver = useMemo(
     () =>
       new NoteSaver({
         checkRelations: (value, bound) => sync.checkRelations(value, bound),
         dispatch: () => latest.current.dispatch,
         setSaving,
+        onFailed: (bound, unreachable) => latest.current.onSaveFailed?.(bound.id, unreachable),
       }),
     [sync],
   );
+  useEffect(() => () => saver.dispose(), [saver]);
   const autoSave = typeof autoSaveDebounceMs === 'number' && autoSaveDebounceMs !== 0;
   const scheduleSave = useMemo(
     () =>
@@ -175,6 +183,31 @@ function NoteBody({
   );
   // A save still waiting when the wait changes goes out then.
   useEffect(() => () => scheduleSave?.flush(), [scheduleSave]);
+
+  // Whatever waits goes out at once when the page is hidden or left, or when asked to; a
+  // failed save goes out again then, and when the connection comes back.
+  const saveNow = useCallback(() => {
+    scheduleSave?.flush();
+    saver.retryNow();
+  }, [scheduleSave, saver]);
+  useEffect(() => {
+    if (saveNowSignal) saveNow();
+  }, [saveNowSignal, saveNow]);
+  useEffect(() => {
+    if (typeof window === 'undefined') return;
+    const onHidden = () => {
+      if (window.document?.visibilityState !== 'visible') saveNow();
+    };
+    const onOnline = () => saver.retryNow();
+    window.addEventListener('pagehide', saveNow);
+    window.document?.addEventListener('visibilitychange', onHidden);
+    window.addEventListener('online', onOnline);
+    return () => {
+      window.removeEventListener('pagehide', saveNow);
+      window.document?.removeEventListener('visibilitychange', onHidden);
+      window.removeEventListener('online', onOnline);
+    };
+  }, [saveNow, saver]);
 
   const preparedFor = useRef<{ id: unknown; at: number }>({ id: undefined, at: 0 });
   const nodeId = node?.id;

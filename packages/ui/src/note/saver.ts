@@ -1,4 +1,4 @@
-import { Node as NodeService, type NodeRecord } from '@orvak/api-client';
+import { isUnreachable, Node as NodeService, type NodeRecord } from '@orvak/api-client';
 import deepEqual from 'fast-deep-equal';
 
 import { isPresent } from '../model/ids';
@@ -16,6 +16,21 @@ export interface NoteSaverDeps {
   checkRelations(value: unknown, node: Partial<NodeRecord>): Promise<void>;
   dispatch(): Partial<NoteDispatch> | null | undefined;
   setSaving(saving: boolean): void;
+  /** A save failed; the value stays waiting to be sent again. */
+  onFailed?(node: Partial<NodeRecord>, unreachable: boolean): void;
+}
+
+/**
+ * Pauses before a save that failed for want of the server is tried again by itself, one per
+ * attempt; the last one repeats. A refusal (no access, a deleted node) is not tried again.
+ */
+export const RETRY_DELAYS_MS: readonly number[] = [2000, 5000, 15000, 30000];
+
+/** A failure that may pass by itself: no answer, or the server's own trouble. */
+function mayPass(e: unknown): boolean {
+  if (isUnreachable(e)) return true;
+  const status = (e as { response?: { status?: unknown } })?.response?.status;
+  return typeof status === 'number' && (status >= 500 || status === 408 || status === 429);
 }
 
 /**
@@ -27,15 +42,45 @@ export class NoteSaver {
   private saved = new Map<string, unknown>();
   private waiting = new Map<string, SaveJob>();
   private running: Promise<void> | null = null;
+  // Saves that failed, by node, with how many attempts they have had; the next change of the
+  // same node replaces its value.
+  private failed = new Map<string, { job: SaveJob; attempts: number }>();
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private deps: NoteSaverDeps) {}
+
+  /** Sends every failed save again now (the connection is back, or the page is leaving). */
+  retryNow(): void {
+    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    for (const [key, { job }] of this.failed) {
+      if (!this.waiting.has(key)) void this.request(job, true);
+    }
+  }
+
+  /** Stops trying failed saves again by itself (the editor is gone). */
+  dispose(): void {
+    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+  }
+
+  private scheduleRetry(attempts: number): void {
+    if (this.retryTimer !== undefined) return;
+    const delay = RETRY_DELAYS_MS[Math.min(attempts, RETRY_DELAYS_MS.length) - 1];
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      this.retryNow();
+    }, delay);
+  }
 
   /** The contents the node had when the note was loaded: what a save compares with. */
   setBaseline(nodeId: unknown, contents: unknown): void {
     this.saved.set(String(nodeId), contents);
   }
 
-  request(job: SaveJob): Promise<void> {
+  request(job: SaveJob, again = false): Promise<void> {
+    // A new value for the node starts its attempts afresh.
+    if (!again) this.failed.delete(String(job.node.id));
     this.waiting.delete(String(job.node.id));
     this.waiting.set(String(job.node.id), job);
     this.running ??= this.drain();
@@ -75,6 +120,7 @@ export class NoteSaver {
       const answer = await new NodeService().update({ id: node.id, contents: value });
       if (!answer) return;
       this.saved.set(key, value);
+      if (this.failed.get(key)?.job.value === value) this.failed.delete(key);
       this.deps.dispatch()?.updateNodeField?.({
         id: node.id as number,
         contents: value,
@@ -82,6 +128,13 @@ export class NoteSaver {
       });
     } catch (e) {
       noteAnalytics.logError(NoteErrorTag.contentsUpdate, { e, value: JSON.stringify(value) });
+      const attempts = (this.failed.get(key)?.attempts ?? 0) + 1;
+      // A newer value waiting for this node goes out in its place.
+      if (!this.waiting.has(key)) {
+        this.failed.set(key, { job: { node, value }, attempts });
+        if (mayPass(e)) this.scheduleRetry(attempts);
+      }
+      this.deps.onFailed?.(node, isUnreachable(e));
     } finally {
       setSaving(false);
     }

@@ -145,6 +145,32 @@ describe('NotePage', () => {
     ]);
   });
 
+  it('tells the host of a failed save, and sends a waiting save at once when asked', async () => {
+    const update = vi
+      .spyOn(NodeService.prototype, 'update')
+      .mockRejectedValueOnce(Object.assign(new Error('Network Error'), { isAxiosError: true }))
+      .mockResolvedValue({ id: 11, updatedAt: 'T' } as never);
+    openPage();
+    host('set_tokens', {
+      idToken: makeJwt({ sub: 'u' }),
+      domainToken: makeJwt({ domainUuid: 'd' }),
+    });
+    const editor = pageEditor();
+    act(() => Transforms.select(editor, Editor.end(editor, [])));
+    await act(async () => void Editor.insertText(editor, '!'));
+    await act(() => vi.advanceTimersByTimeAsync(AUTO_SAVE_MS));
+    expect(sent.filter((m) => m.type === 'on_save_failed')).toEqual([
+      { type: 'on_save_failed', data: { id: 11, unreachable: true } },
+    ]);
+    await act(async () => void Editor.insertText(editor, '?'));
+    host('save_now');
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(update.mock.calls.map((c) => c[0])).toEqual([
+      { id: 11, contents: [para('pulls!')] },
+      { id: 11, contents: [para('pulls!?')] },
+    ]);
+  });
+
   it('places a picture the host uploaded where its upload was asked for', () => {
     openPage();
     const editor = pageEditor();

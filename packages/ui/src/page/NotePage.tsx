@@ -15,6 +15,7 @@ import {
   findHostChannel,
   iNotePostMessageType as T,
   isFromHost,
+  noteOwnMessageType as Own,
   postMessage,
   type NoteDispatch,
   type NoteInsertImage,
@@ -100,6 +101,7 @@ export function NotePage({ scope = window }: { scope?: Window }) {
     disableMention: false,
   });
   const [canSave, setCanSave] = useState(false);
+  const [saveNowSignal, setSaveNowSignal] = useState(0);
   const uploadEditor = useRef<Editor | null>(null);
 
   // Listening starts in the commit itself: the host sends its load-end messages as soon as the
@@ -126,6 +128,8 @@ export function NotePage({ scope = window }: { scope?: Window }) {
         const tokens = payload as NoteTokens;
         // Tokens that cannot be taken leave the earlier ones, and the saving, as they were.
         if (installTokens(tokens)) setCanSave(!!tokens.idToken && !!tokens.domainToken);
+      } else if (type === Own.save_now) {
+        setSaveNowSignal((n) => n + 1);
       } else if (type === T.insert_image) {
         placeUploadedPicture(uploadEditor.current, payload as NoteInsertImage);
       }
@@ -167,6 +171,11 @@ export function NotePage({ scope = window }: { scope?: Window }) {
     }),
     [graph],
   );
+  const onSaveFailed = useCallback(
+    (id: unknown, unreachable: boolean) =>
+      postMessage({ type: Own.on_save_failed, data: { id, unreachable } }),
+    [],
+  );
   const onMentionClick = useCallback(
     (type: string, id: number | undefined) =>
       postMessage({ type: T.on_mention_click, data: { type, id } }),
@@ -197,6 +206,8 @@ export function NotePage({ scope = window }: { scope?: Window }) {
       disableMention={switches.disableMention}
       autoSaveDebounceMs={canSave ? AUTO_SAVE_MS : undefined}
       onChange={onChange}
+      onSaveFailed={onSaveFailed}
+      saveNowSignal={saveNowSignal}
       onMentionClick={onMentionClick}
       onLinkClick={onLinkClick}
       onUploadClick={hosted ? onUploadClick : undefined}

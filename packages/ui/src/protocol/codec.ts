@@ -1,4 +1,9 @@
-import { iNotePostMessageType as T, isNoteMessageType, type NoteMessage } from './messages';
+import {
+  iNotePostMessageType as T,
+  isNoteMessageType,
+  noteOwnMessageType as Own,
+  type NoteMessage,
+} from './messages';
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -30,6 +35,9 @@ const PAYLOAD_CHECKS: Record<string, (data: unknown) => boolean> = {
     isRecord(data) && typeof data.type === 'string' && typeof data.id === 'number',
   [T.on_upload_click]: isRecord,
   [T.dispatch_update_node_field]: (data) => isRecord(data) && typeof data.id === 'number',
+  [Own.on_save_failed]: (data) =>
+    isRecord(data) && typeof data.id === 'number' && typeof data.unreachable === 'boolean',
+  [Own.save_now]: (data) => data === undefined,
 };
 
 /** The JSON text of a message: "type" first, then "data" unless there is none. */

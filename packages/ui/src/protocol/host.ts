@@ -4,11 +4,13 @@ import { linkOpening } from './addresses';
 import { decodeNoteMessage, encodeNoteMessage } from './codec';
 import {
   iNotePostMessageType as T,
+  noteOwnMessageType as Own,
   type NoteDomainData,
   type NoteMentionClick,
   type NoteMessage,
   type NotePlaceholders,
   type NoteSavedFields,
+  type NoteSaveFailure,
   type NoteTokens,
   type NoteUploadClick,
 } from './messages';
@@ -27,6 +29,8 @@ export interface NoteHostHandlers {
   onUploadClick(editor: unknown): unknown;
   /** The page saved a node's note itself: `id`, the saved `contents` and `updatedAt`. */
   onNoteSaved?: (fields: NoteSavedFields) => unknown;
+  /** A save of a node's note failed; the page keeps the text and sends it again. */
+  onSaveFailed?: (failure: NoteSaveFailure) => unknown;
   /** The console; every diagnostic goes through it. */
   log?: (...parts: unknown[]) => void;
 }
@@ -74,6 +78,10 @@ export function createNoteHostReceiver(handlers: NoteHostHandlers): (text: unkno
           else log(UNKNOWN_MESSAGE);
           return;
         }
+        case Own.on_save_failed:
+          if (handlers.onSaveFailed) handlers.onSaveFailed(data as NoteSaveFailure);
+          else log(UNKNOWN_MESSAGE);
+          return;
         default:
           log(UNKNOWN_MESSAGE);
       }

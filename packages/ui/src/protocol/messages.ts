@@ -42,14 +42,35 @@ export type iNotePostMessageType = (typeof iNotePostMessageType)[keyof typeof iN
 export const NOTE_MESSAGE_TYPES: readonly iNotePostMessageType[] =
   Object.values(iNotePostMessageType);
 
-export function isNoteMessageType(value: unknown): value is iNotePostMessageType {
-  return typeof value === 'string' && (NOTE_MESSAGE_TYPES as readonly string[]).includes(value);
+/**
+ * Message types of our own beside the table above: the page tells its host that a save of the
+ * note failed, and the host asks the page to send a waiting save at once (the app is leaving).
+ */
+export const noteOwnMessageType = {
+  on_save_failed: 'on_save_failed',
+  save_now: 'save_now',
+} as const;
+export type NoteOwnMessageType = (typeof noteOwnMessageType)[keyof typeof noteOwnMessageType];
+
+/** Any type a message may carry: the table's and our own. */
+export type NoteMessageType = iNotePostMessageType | NoteOwnMessageType;
+
+const ALL_TYPES: readonly string[] = [...NOTE_MESSAGE_TYPES, ...Object.values(noteOwnMessageType)];
+
+export function isNoteMessageType(value: unknown): value is NoteMessageType {
+  return typeof value === 'string' && ALL_TYPES.includes(value);
 }
 
 /** One message; `data` is left out when the sender has no payload. */
 export interface NoteMessage<T = unknown> {
-  type: iNotePostMessageType;
+  type: NoteMessageType;
   data?: T;
+}
+
+/** Payload of "on_save_failed": whose note, and whether the server could not be reached. */
+export interface NoteSaveFailure {
+  id: number;
+  unreachable: boolean;
 }
 
 /** The open domain's graph as the host's store holds it when the page loads. */

@@ -184,6 +184,31 @@ describe('host receiver', () => {
   });
 
   it.each([
+    ['without a handler', { id: 4, unreachable: true }, false, false],
+    ['with a handler', { id: 4, unreachable: false }, true, true],
+    ['without a node id', { unreachable: true }, true, false],
+    ['without the reason', { id: 4 }, true, false],
+  ])('a failed save of the page, %s', (_name, data, handled, told) => {
+    const { receive, calls, lines } = receiver(
+      handled ? { onSaveFailed: (f: unknown) => calls.push(['failed', f]) } : {},
+    );
+    receive(text('on_save_failed', data));
+    expect(calls).toEqual(told ? [['failed', data]] : []);
+    expect(lines).toEqual(told ? [] : ['NoteWebview: unknown message']);
+  });
+
+  it('takes "save_now" only without data, and as a host-to-page type', () => {
+    expect(decodeNoteMessage(text('save_now', undefined))).toEqual({
+      ok: true,
+      message: { type: 'save_now' },
+    });
+    expect(decodeNoteMessage(text('save_now', 1)).ok).toBe(false);
+    const { receive, lines } = receiver();
+    receive(text('save_now', undefined));
+    expect(lines).toEqual(['NoteWebview: unknown message']);
+  });
+
+  it.each([
     ['a text without type', '{"data":1}'],
     ['a change of the wrong shape', text('on_change', 'value')],
     ['a mention click of the wrong shape', text('on_mention_click', { type: 'node' })],

@@ -1,3 +1,4 @@
+import { Alert } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Node, Relation } from '@orvak/api-client';
 import i18n from '../../../i18n';
@@ -212,6 +213,62 @@ describe('editing a node', () => {
     expect(input(ids.name).props.value).toBe('Sol');
     expect(params().hasChanges).toBe(false);
     expect(header()).toHaveTextContent('Map');
+  });
+
+  describe('a note the page could not save', () => {
+    const typed = [{ type: 'paragraph', children: [{ text: 'Our star, typed' }] }];
+    const failed = { type: 'on_save_failed', data: { id: 1, unreachable: true } };
+    let alertSpy: jest.SpyInstance;
+    beforeEach(() => {
+      alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    });
+    afterEach(() => alertSpy.mockRestore());
+
+    it('is told once as a failed update, and leaving then asks before dropping the changes', async () => {
+      const { leave, navigation } = await setup({ node: sun });
+      fireEvent.changeText(input(ids.name), 'Sol');
+      act(() => fakePage.send({ type: 'on_change', data: typed }));
+      act(() => fakePage.send(failed));
+      act(() => fakePage.send(failed));
+      expect(mockSnackbar.mock.calls).toEqual([['Failed to update node']]);
+
+      const back = { type: 'GO_BACK' };
+      expect(leave(back)).toBe(false);
+      expect(alertSpy).toHaveBeenCalledTimes(1);
+      const [title, message, buttons] = alertSpy.mock.calls[0];
+      expect([title, message]).toEqual([
+        'Note not saved',
+        'The latest changes to the note could not be saved yet. Leave this node and drop the unsaved changes?',
+      ]);
+      expect(buttons.map((b: any) => [b.text, b.style])).toEqual([
+        ['Cancel', 'cancel'],
+        ['Leave without saving', 'destructive'],
+      ]);
+      // Staying keeps everything; leaving carries out the held-back action, once.
+      act(() => buttons[0].onPress?.());
+      expect(navigation.dispatch).not.toHaveBeenCalled();
+      expect(input(ids.name).props.value).toBe('Sol');
+      act(() => buttons[1].onPress());
+      expect(navigation.dispatch).toHaveBeenCalledWith(back);
+      expect(leave(back)).toBe(true);
+    });
+
+    it.each([
+      [
+        'once the page has saved it after all',
+        [failed, { type: 'dispatch_update_node_field', data: { id: 1, contents: typed } }],
+      ],
+      ['when only a save of the form failed', []],
+    ])('leaving asks nothing %s', async (_w, messages) => {
+      api.update.mockRejectedValue(new Error('500'));
+      const { leave } = await setup({ node: sun });
+      fireEvent.changeText(input(ids.name), 'Sol');
+      await press(ids.submit);
+      act(() => fakePage.send({ type: 'on_change', data: typed }));
+      for (const m of messages) act(() => fakePage.send(m));
+      expect(leave()).toBe(true);
+      expect(alertSpy).not.toHaveBeenCalled();
+    });
   });
 
   it('refuses an empty name until the next submit', async () => {

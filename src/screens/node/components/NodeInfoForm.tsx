@@ -61,6 +61,7 @@ import {
   type NodeFormValues,
 } from '../nodeFormValue';
 import { nodeInfoIDs as ids } from '../testIDs';
+import { useNoteSaveFailure } from '../useNoteSaveFailure';
 import { suggestsFor, useNodeEnrichment } from '../useNodeEnrichment';
 import { EnrichmentSuggestionCard } from './EnrichmentSuggestionCard';
 import { NodeInfoLoader } from './NodeInfoLoader';
@@ -154,6 +155,7 @@ export function NodeInfoForm({ navigation, route }: NodeInfoFormProps) {
   connectRef.current = connectToNode;
   const backTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(backTimer.current), []);
+  const noteFailure = useNoteSaveFailure(navigation, t);
 
   const change = useCallback(
     (fields: Partial<NodeFormValues>) => setValues((v) => ({ ...v, ...fields })),
@@ -221,6 +223,7 @@ export function NodeInfoForm({ navigation, route }: NodeInfoFormProps) {
   const _onDelete = async () => {
     const node = nodeCopy;
     if (await deleteNodeFlow({ ops, t }, node)) {
+      noteFailure.allowLeaving();
       backTimer.current = setTimeout(() => navigation.goBack(), DELETE_BACK_DELAY_MS);
     }
   };
@@ -365,7 +368,11 @@ export function NodeInfoForm({ navigation, route }: NodeInfoFormProps) {
                     testID={ids.note}
                     node={nodeCopy}
                     onChange={(contents) => change({ contents })}
-                    onSaved={(contents) => setSavedNote({ node: nodeCopy.id, contents })}
+                    onSaved={(contents) => {
+                      noteFailure.onSaved();
+                      setSavedNote({ node: nodeCopy.id, contents });
+                    }}
+                    onSaveFailed={noteFailure.onSaveFailed}
                     onMentionClick={onMentionClick}
                     setLoading={ops.loading}
                   />
