@@ -1,5 +1,5 @@
-// Stands in for the native web view on the web build: a sandboxed iframe of the page, spoken to
-// with postMessage and heard only from that frame.
+// Stands in for the native web view on the web build: a sandboxed iframe of the page at the app's
+// origin, spoken to with postMessage and heard only from that frame and origin.
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -14,9 +14,11 @@ export function assetUri(asset: string): string {
   return window.location.origin + '/' + asset;
 }
 
-// The frame runs scripts but gets an opaque origin of its own ("null"), so the page cannot reach
-// the app's storage or window; the app cannot see into it either, so the page says when it is up.
-const SANDBOX = 'allow-scripts';
+// The frame keeps the app's origin: with an opaque one Chromium runs it in a process of its own,
+// and taps on the app's sheets drawn over the page then reach the page instead. So the sandbox
+// limits what the page may open (no popups, forms or top navigation), and the host checks each
+// message's window and origin itself; the page says when it is up, as the host does not look in.
+const SANDBOX = 'allow-scripts allow-same-origin';
 
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
   const { asset, style, testID } = props;
@@ -33,8 +35,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   useImperativeHandle(ref, () => ({
     postMessage(text: string) {
       const win = frame.current?.contentWindow;
-      // The page's origin is opaque, so it cannot be named; the window alone is the address.
-      if (loaded.current && win) win.postMessage(text, '*');
+      if (loaded.current && win) win.postMessage(text, window.location.origin);
     },
   }));
 
@@ -91,7 +92,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       timer = setTimeout(fail, READY_WAIT_MS);
     };
     const onMessage = (ev: MessageEvent) => {
-      if (waiting || ev.source !== el.contentWindow || ev.origin !== 'null') return;
+      if (waiting || ev.source !== el.contentWindow || ev.origin !== window.location.origin) return;
       if (typeof ev.data !== 'string') return;
       const ready = readyPath(ev.data);
       if (ready !== undefined && ready !== '/' + asset) {

@@ -58,8 +58,8 @@ const MAX_OPENING_ZOOM = 1.6;
 // that fits only smaller opens legible on its centre and is panned to see the rest.
 const MIN_OPENING_ZOOM = 0.65;
 
-// The app's origin on the web: that of the page's address, since the app frames the page
-// sandboxed and the page's own origin is opaque ("null").
+// The app's origin on the web: that of the page's address, served beside the app. It holds even
+// where a sandbox gives the page an opaque origin ("null") of its own.
 const appOrigin = new URL(location.href).origin;
 // Posted once to the web build's host when the page listens, with the page's path: the host
 // cannot see into the frame.

@@ -8,7 +8,7 @@ import '../../i18n';
 const ASSET = 'Web.bundle/index.html';
 const READY = `${PAGE_READY} /${ASSET}`;
 
-/** A stand-in for the frame's window: jsdom loads no pages, and the app may not look inside. */
+/** A stand-in for the frame's window: jsdom loads no pages, and the host does not look inside. */
 function fakeFrameWindow() {
   return { postMessage: jest.fn() };
 }
@@ -40,8 +40,7 @@ function setup() {
     act(() => void frame()!.dispatchEvent(new Event('load')));
     return win;
   };
-  // A sandboxed frame's messages come from its window with the opaque origin "null".
-  const message = (data: unknown, source: unknown = win, origin = 'null') => {
+  const message = (data: unknown, source: unknown = win, origin = window.location.origin) => {
     const ev = new MessageEvent('message', { data, origin });
     Object.defineProperty(ev, 'source', { value: source });
     act(() => void window.dispatchEvent(ev));
@@ -64,10 +63,10 @@ function setup() {
 }
 
 describe('web view as an iframe bridge', () => {
-  it('frames the shipped page sandboxed, with scripts but without the app origin', () => {
+  it('frames the shipped page at the app origin, sandboxed', () => {
     const { frame, seen } = setup();
     expect(frame()!.getAttribute('src')).toBe(window.location.origin + '/' + ASSET);
-    expect(frame()!.getAttribute('sandbox')).toBe('allow-scripts');
+    expect(frame()!.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
     expect(seen).toEqual(['start']);
   });
 
@@ -79,7 +78,8 @@ describe('web view as an iframe bridge', () => {
     message('from the page');
     message('from elsewhere', {});
     message('from the top window', window);
-    message('from an origin of its own', undefined, 'https://example.com');
+    message('from another origin', undefined, 'https://example.com');
+    message('from an opaque origin', undefined, 'null');
     message({ type: 'Pong' });
     expect(seen).toEqual(['start', 'end', 'message from the page']);
   });
@@ -93,14 +93,14 @@ describe('web view as an iframe bridge', () => {
     expect(frame()!.style.visibility).toBe('visible');
   });
 
-  it('posts to the frame window only, to any origin, and only while the page is up', () => {
+  it('posts to the frame at the app origin only, and only while the page is up', () => {
     const { ref, load, message, win } = setup();
     load();
     ref.current!.postMessage('dropped');
     expect(win().postMessage).not.toHaveBeenCalled();
     message(READY);
     ref.current!.postMessage('{"type":"ping"}');
-    expect(win().postMessage).toHaveBeenCalledWith('{"type":"ping"}', '*');
+    expect(win().postMessage).toHaveBeenCalledWith('{"type":"ping"}', window.location.origin);
   });
 
   it('a reload inside the frame starts a new load and silences it until the page is up again', () => {

@@ -19,8 +19,8 @@ interface PageScope {
 export const PAGE_READY = 'orvak-page:ready';
 
 /**
- * The app's origin on the web: that of the page's own address. The app frames the page
- * sandboxed, so the page's origin itself is opaque ("null").
+ * The app's origin on the web: that of the page's own address, served beside the app. It holds
+ * even where a sandbox gives the page an opaque origin ("null") of its own.
  */
 function appOrigin(s: PageScope | undefined): string | null {
   try {

@@ -326,7 +326,7 @@ describe('page sender', () => {
 });
 
 describe('isFromHost', () => {
-  // The sandboxed frame's own origin is opaque: the app's is that of the page's address.
+  // The app's origin is that of the page's address, whatever origin a sandbox gives the page.
   const parent = {};
   const web = { parent, location: { href: 'http://127.0.0.1:8000/NoteWebview.bundle/index.html' } };
 
