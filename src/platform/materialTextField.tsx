@@ -13,6 +13,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import type { FontFamily } from '../theme/Fonts';
 
 export interface MaterialTextFieldInsets {
   top?: number;
@@ -225,6 +226,8 @@ const styles = StyleSheet.create({
   label: { position: 'absolute' },
   input: {
     flex: 1,
+    // Typed text in the app's own face, as every other text.
+    fontFamily: 'Inter' satisfies FontFamily,
     // A browser input is as wide as its default size, wider than a phone at large type, unless
     // it may shrink.
     minWidth: 0,

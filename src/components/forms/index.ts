@@ -8,3 +8,6 @@ export { TextField } from './TextField';
 export type { TextFieldProps } from './TextField';
 export { TextLabel } from './TextLabel';
 export type { TextLabelProps } from './TextLabel';
+// The domain form lives with its screen; the kit offers it beside its fields.
+export { DomainForm } from '../../screens/domains/components/DomainForm';
+export type { DomainFormProps } from '../../screens/domains/components/DomainForm';

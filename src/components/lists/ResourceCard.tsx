@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { ResourceRecord } from '@orvak/api-client';
+import ApplicationStyles from '../../theme/ApplicationStyles';
 import Colors from '../../theme/Colors';
 import Fonts from '../../theme/Fonts';
 import { timeFromNow } from '../../i18n/time';
@@ -9,16 +10,18 @@ import { resourceDescription, resourcePicture, resourceTitle } from './resourceC
 
 export interface ResourceCardProps {
   resource: ResourceRecord;
+  /** Draws the card shadow, for rows among other cards that have one (node and label cards). */
+  raised?: boolean;
   testID?: string;
 }
 
 /** One resource: a picture by its type, its title, a description and when it last changed. */
-export function ResourceCard({ resource, testID }: ResourceCardProps) {
+export function ResourceCard({ resource, raised = false, testID }: ResourceCardProps) {
   const { t, i18n } = useTranslation();
   const title = resourceTitle(resource) ?? t('common.picture_without_description');
   const description = resourceDescription(resource);
   return (
-    <View testID={testID} style={styles.card}>
+    <View testID={testID} style={[styles.card, raised ? styles.raised : null]}>
       <Image
         testID={testID ? `${testID}.picture` : undefined}
         source={resourcePicture(resource)}
@@ -53,6 +56,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: Colors.white,
   },
+  raised: { ...ApplicationStyles.commonShadow, elevation: 2 },
   picture: { width: 40, height: 40, borderRadius: 12, overflow: 'hidden' },
   texts: { flex: 1, marginLeft: 12 },
   title: { color: Colors.black },

@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { InteractionManager } from 'react-native';
+import { InteractionManager, StyleSheet } from 'react-native';
+import ApplicationStyles from '../../theme/ApplicationStyles';
 import { Provider } from 'react-redux';
 import { VertexType, VisualisationMode } from '@orvak/graph-page/protocol';
 import '../../i18n';
@@ -149,6 +150,23 @@ describe('SearchScreen', () => {
     // Once on the All page, once on the Labels page.
     expect(screen.getAllByText('2 Nodes')).toHaveLength(2);
     expect(screen.queryByText('0 Nodes')).toBeNull();
+  });
+
+  it('draws the All page resource cards with the card shadow of the node and label cards', async () => {
+    await setup();
+    await flush();
+    const shadowOf = (style: unknown) => {
+      const { shadowColor, shadowOpacity, shadowRadius, shadowOffset } =
+        StyleSheet.flatten(style as never) ?? {};
+      return { shadowColor, shadowOpacity, shadowRadius, shadowOffset };
+    };
+    const cards = screen.getAllByTestId(searchTestIDs.allResource);
+    expect(cards).toHaveLength(2);
+    for (const card of cards) {
+      expect(shadowOf(card)).toEqual(
+        shadowOf({ props: { style: ApplicationStyles.commonShadow } }),
+      );
+    }
   });
 
   it('the clear control restores everything at once', async () => {

@@ -114,7 +114,11 @@ function AllPage({
             {entry.kind === 'node' ? (
               <NodeCard node={entry.item as never} highlight={query} />
             ) : entry.kind === 'resource' ? (
-              <ResourceCard resource={entry.item as never} />
+              <ResourceCard
+                resource={entry.item as never}
+                raised
+                testID={searchTestIDs.allResource}
+              />
             ) : (
               <LabelCard label={entry.item} />
             )}

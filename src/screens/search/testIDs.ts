@@ -4,6 +4,7 @@ export const searchTestIDs = {
   field: 'search.field',
   tabs: 'search.tabs',
   all: 'search.all',
+  allResource: 'search.all.resource',
   nodes: 'search.nodes',
   resources: 'search.resources',
   labels: 'search.labels',

@@ -5,6 +5,7 @@ import { AvatarField, ButtonSelectField, CheckboxField, TextField } from '../ind
 import { CheckboxPosition } from '../CheckboxField';
 import { Separator } from '../../Separator';
 import Colors from '../../../theme/Colors';
+import { fontFaces } from '../../../theme/Fonts';
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const input = () => screen.getByTestId('text-field-control-input');
@@ -17,6 +18,16 @@ describe('TextField', () => {
   afterEach(() => {
     act(() => jest.runOnlyPendingTimers());
     jest.useRealTimers();
+  });
+
+  it.each([
+    ['a plain field', {}],
+    ['a large field', { fontSizing: 'large' as const }],
+    ['a multi-line field', { multiline: true }],
+  ])('types in the app face in %s', (_, props) => {
+    render(<TextField label="Name" value="Earth" {...props} />);
+    const family = StyleSheet.flatten(input().props.style).fontFamily;
+    expect(Object.keys(fontFaces)).toContain(family);
   });
 
   it('secure entry starts hidden, and the eye flips it each tap whatever the prop does later', () => {
@@ -230,5 +241,22 @@ it('a Separator with no props is a pale rule 1 high with 8 above and below', () 
     height: 1,
     marginVertical: 8,
     backgroundColor: Colors.newColors.paleGrey,
+  });
+});
+
+describe('the forms index', () => {
+  it('offers the fields and the domain form', () => {
+    const index = require('../index');
+    expect(Object.keys(index).sort()).toEqual([
+      'AvatarField',
+      'ButtonSelectField',
+      'CheckboxField',
+      'DomainForm',
+      'TextField',
+      'TextLabel',
+    ]);
+    expect(index.DomainForm).toBe(
+      require('../../../screens/domains/components/DomainForm').DomainForm,
+    );
   });
 });

@@ -5,14 +5,12 @@ import { useTranslation } from 'react-i18next';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RouteProp } from '@react-navigation/native';
 import { iLabelType } from '@orvak/api-client';
-import {
-  AppModal,
-  ButtonSelectField,
-  CheckboxField,
-  LanguagePickerModal,
-  TextField,
-} from '../../../components';
-import { CheckboxPosition } from '../../../components/forms/CheckboxField';
+// The kit's own modules, not its index: the forms index offers this form.
+import { ButtonSelectField } from '../../../components/forms/ButtonSelectField';
+import { CheckboxField, CheckboxPosition } from '../../../components/forms/CheckboxField';
+import { TextField } from '../../../components/forms/TextField';
+import { AppModal } from '../../../components/modals/AppModal';
+import { LanguagePickerModal } from '../../../components/modals/LanguagePickerModal';
 import type { AppStackParamList } from '../../../navigation/routes';
 import { appAnalytics } from '../../../services/appAnalytics';
 import { enrichmentLanguages } from '../../../services/constants';
