@@ -182,6 +182,27 @@ describe('note page', () => {
     await e2e.screenshot(page);
   });
 
+  it('draws the note in Inter, carried inside the page', async () => {
+    const { page } = await openNote(GRAVITY);
+    const editable = page.getByTestId('note-editable');
+    await editable.waitFor();
+    // Both faces come with the page itself: it reaches no font elsewhere.
+    const faces = await page.evaluate(async () => {
+      await document.fonts.ready;
+      await Promise.all([
+        document.fonts.load('16px Inter'),
+        document.fonts.load('bold 16px Inter'),
+      ]);
+      return [...document.fonts]
+        .filter((f) => f.family.replace(/"/g, '') === 'Inter' && f.status === 'loaded')
+        .map((f) => f.weight)
+        .sort();
+    });
+    expect(faces).toEqual(['400', '700']);
+    expect(await editable.evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^Inter\b/);
+    await e2e.screenshot(page);
+  });
+
   it('shows the note read-only without toolbar', async () => {
     const { page } = await openNote(GRAVITY);
     await hostSends(page, [{ type: 'set_read_only', data: true }]);

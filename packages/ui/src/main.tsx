@@ -1,6 +1,7 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 
+import './fonts.css';
 import { NotePage } from './page/NotePage';
 import { announceReady } from './protocol';
 
