@@ -41,6 +41,7 @@ const config: ExpoConfig = {
     ],
     // The graph page and the note page, built beforehand, into the phone projects.
     './plugins/shippedPages',
+    './plugins/iosBackImage',
   ],
 };
 

@@ -35,7 +35,13 @@ function main(): number {
   const scratch = mkdtempSync(join(tmpdir(), 'orvak-prebuild-'));
   const failures: string[] = [];
   try {
-    for (const file of ['app.config.ts', 'package.json', 'plugins']) {
+    // The config, its plugins and the one picture a plugin places (the iOS back picture).
+    for (const file of [
+      'app.config.ts',
+      'package.json',
+      'plugins',
+      'src/theme/images/back-icon.png',
+    ]) {
       cpSync(join(root, file), join(scratch, file), { recursive: true });
     }
     for (const page of shipped.SHIPPED_PAGES) {

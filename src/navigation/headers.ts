@@ -20,13 +20,20 @@ const webRightMargin = (
   Platform.OS === 'web' ? { headerRightContainerStyle: { paddingEnd: 16 } } : {}
 ) as NativeStackNavigationOptions;
 
+/**
+ * The back picture: on iOS the app's own asset "Back" (placed in the asset catalog at prebuild),
+ * elsewhere the kit's arrow.
+ */
+export const headerBackImage: NativeStackNavigationOptions['headerBackImageSource'] =
+  Platform.OS === 'ios' ? { uri: 'Back', width: 24, height: 24 } : Images['icons-back-blue'];
+
 export const groupHeader: NativeStackNavigationOptions = {
   ...webRightMargin,
   title: '',
   headerTitleStyle: { fontSize: 18, fontFamily: 'Inter-600', color: Colors.text },
   headerTitleAlign: 'center',
   headerBackButtonDisplayMode: 'minimal',
-  headerBackImageSource: Images['back-icon'],
+  headerBackImageSource: headerBackImage,
   headerTintColor: Colors.primary,
   contentStyle: { backgroundColor: 'white' },
   headerShadowVisible: false,

@@ -17,6 +17,7 @@ const Images = {
   'icons-add-picture-blue': require('./icons-add-picture-blue.png'),
   'icons-add-white': require('./icons-add-white.png'),
   'icons-attachment': require('./icons-attachment.png'),
+  'icons-back-blue': require('./icons-back-blue.png'),
   'icons-bottom': require('./icons-bottom.png'),
   'icons-check': require('./icons-check.png'),
   'icons-close-blue': require('./icons-close-blue.png'),
