@@ -168,6 +168,24 @@ describe('note in the node screen', () => {
     await e2e.screenshot(page, 'saved-after');
   });
 
+  it('saves a note typed just before the page is reloaded', async () => {
+    const page = await openNode(DEMO_IDS.solarSystem, MARS);
+    const { editable } = await shownNote(page);
+    await editable.click();
+    await page.keyboard.press('Control+End');
+    await page.keyboard.type(' Typed then reloaded.');
+    // Well within the pause after which the page would have saved it.
+    await page.reload();
+    const saved = async () =>
+      (await e2e.requests(`/quillon/node/${MARS}`)).some(
+        (r) =>
+          r.method === 'PUT' &&
+          r.status === 200 &&
+          JSON.stringify(r.body).includes('then reloaded'),
+      );
+    await expect.poll(saved).toBe(true);
+  });
+
   it('opens a link of a read-only note in the in-app browser and keeps to the bundled page', async () => {
     // The owner puts a link in a note of a public domain that the demo user may only read.
     const sam = await e2e.demoSession(SAM);

@@ -27,6 +27,14 @@ export interface RequestOptions {
   onUploadProgress?: (event: AxiosProgressEvent) => void;
   data?: unknown;
   params?: unknown;
+  /** Sent with the fetch API's keepalive, so the request outlives a page that is being left. */
+  keepalive?: boolean;
+}
+
+function requestConfig(options?: RequestOptions): AxiosRequestConfig | undefined {
+  if (!options?.keepalive) return options as AxiosRequestConfig | undefined;
+  const { keepalive: _keepalive, ...rest } = options;
+  return { ...(rest as AxiosRequestConfig), adapter: 'fetch', fetchOptions: { keepalive: true } };
 }
 
 /** "Bearer " and the token's text form; no token travels as the word false. */
@@ -151,8 +159,8 @@ export class BaseApi {
     return response.data;
   }
 
-  async put<T = any>(path: string, body?: unknown): Promise<T> {
-    const response = await this.http.put<T>(relativePath(path), body);
+  async put<T = any>(path: string, body?: unknown, options?: RequestOptions): Promise<T> {
+    const response = await this.http.put<T>(relativePath(path), body, requestConfig(options));
     return response.data;
   }
 

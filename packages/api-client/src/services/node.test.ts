@@ -59,6 +59,16 @@ const cases: Array<[string, WireCase]> = [
     },
   ],
   [
+    'update kept alive for a page being left',
+    {
+      call: (n) => n.update({ id: 9, contents: [] }, { keepalive: true }),
+      method: 'PUT',
+      url: 'node/9',
+      body: { id: 9, contents: [] },
+      answer: { id: 9, updatedAt: 't3' },
+    },
+  ],
+  [
     'updateMany',
     {
       call: (n) => n.updateMany([{ id: 1, color: 'red' }]),

@@ -69,10 +69,17 @@ export class Node {
     return this.quillon.get<T>('node', { id });
   }
 
-  /** PUT of the whole record, or of `id` with the changed fields only. */
-  update<T = NodeRecord>(node: NodeInput): Promise<T> {
+  /**
+   * PUT of the whole record, or of `id` with the changed fields only. With `keepalive` the
+   * request outlives a page that is being left.
+   */
+  update<T = NodeRecord>(node: NodeInput, options?: { keepalive?: boolean }): Promise<T> {
     return guarded(() =>
-      this.quillon.put<T>(`node/${idSegment(recordId(node, 'node'), 'node id')}`, node),
+      this.quillon.put<T>(
+        `node/${idSegment(recordId(node, 'node'), 'node id')}`,
+        node,
+        options?.keepalive ? { keepalive: true } : undefined,
+      ),
     );
   }
 

@@ -264,23 +264,43 @@ describe('Note', () => {
   });
 
   it.each([
-    ['the page is left', () => window.dispatchEvent(new Event('pagehide'))],
+    [
+      'the page is left, on a request that outlives the page',
+      () => window.dispatchEvent(new Event('pagehide')),
+      { keepalive: true },
+    ],
     [
       'the page is hidden',
       () => {
         vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
         document.dispatchEvent(new Event('visibilitychange'));
       },
+      undefined,
     ],
-  ])('sends a waiting save at once when %s', async (_w, hide) => {
+  ])('sends a waiting save at once when %s', async (_w, hide, options) => {
     await showReady({ node: nodeOf(1), autoSaveDebounceMs: 1000 });
     await typeText('!');
     await pause(10);
     act(() => void hide());
     await pause(0);
-    expect(putBodies()).toEqual([{ id: 1, contents: [para('note 1!')] }]);
+    expect(update.mock.calls.map((c: unknown[]) => [c[0], c[1]])).toEqual([
+      [{ id: 1, contents: [para('note 1!')] }, options],
+    ]);
     await pause(5000);
     expect(update).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends a failed save again when the page is left', async () => {
+    update.mockRejectedValueOnce(Object.assign(new Error('x'), { isAxiosError: true }));
+    await showReady({ node: nodeOf(1), autoSaveDebounceMs: 100 });
+    await typeText('!');
+    await pause(100);
+    act(() => void window.dispatchEvent(new Event('pagehide')));
+    await pause(0);
+    expect(update.mock.calls.map((c: unknown[]) => c[1])).toEqual([undefined, { keepalive: true }]);
+    // Nothing is tried again by itself after that.
+    await pause(60_000);
+    expect(update).toHaveBeenCalledTimes(2);
   });
 
   it('sends a waiting save at once when asked to', async () => {

@@ -172,10 +172,13 @@ function NoteBody({
   );
   useEffect(() => () => saver.dispose(), [saver]);
   const autoSave = typeof autoSaveDebounceMs === 'number' && autoSaveDebounceMs !== 0;
+  // The value waiting for the pause to end, if any.
+  const pendingSave = useRef<{ node: Partial<NodeRecord>; value: Descendant[] } | null>(null);
   const scheduleSave = useMemo(
     () =>
       autoSave
         ? debounce((job: { node: Partial<NodeRecord>; value: Descendant[] }) => {
+            pendingSave.current = null;
             void saver.request(job);
           }, autoSaveDebounceMs)
         : null,
@@ -199,15 +202,22 @@ function NoteBody({
       if (window.document?.visibilityState !== 'visible') saveNow();
     };
     const onOnline = () => saver.retryNow();
-    window.addEventListener('pagehide', saveNow);
+    // A page being left cannot wait for answers: what is not saved goes out at once.
+    const onLeave = () => {
+      const pending = pendingSave.current;
+      pendingSave.current = null;
+      scheduleSave?.cancel();
+      if (autoSave) saver.leave(pending ?? undefined);
+    };
+    window.addEventListener('pagehide', onLeave);
     window.document?.addEventListener('visibilitychange', onHidden);
     window.addEventListener('online', onOnline);
     return () => {
-      window.removeEventListener('pagehide', saveNow);
+      window.removeEventListener('pagehide', onLeave);
       window.document?.removeEventListener('visibilitychange', onHidden);
       window.removeEventListener('online', onOnline);
     };
-  }, [saveNow, saver]);
+  }, [saveNow, saver, scheduleSave, autoSave]);
 
   const preparedFor = useRef<{ id: unknown; at: number }>({ id: undefined, at: 0 });
   const nodeId = node?.id;
@@ -244,7 +254,10 @@ function NoteBody({
       onChange?.(value);
       if (!disableMention) sync.onMention();
       const bound = latest.current.node;
-      if (scheduleSave && bound) scheduleSave({ node: bound, value });
+      if (scheduleSave && bound) {
+        pendingSave.current = { node: bound, value };
+        scheduleSave({ node: bound, value });
+      }
     },
     [onChange, disableMention, sync, scheduleSave],
   );

@@ -46,8 +46,35 @@ export class NoteSaver {
   // same node replaces its value.
   private failed = new Map<string, { job: SaveJob; attempts: number }>();
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private current: SaveJob | undefined;
 
   constructor(private deps: NoteSaverDeps) {}
+
+  /**
+   * The page is being left: every value not known to be saved goes out at once, on requests
+   * that outlive the page. The graph is not brought in line then: that waits on answers the
+   * page would not live to see.
+   */
+  leave(pending?: SaveJob): void {
+    const jobs = new Map<string, SaveJob>();
+    for (const [key, { job }] of this.failed) jobs.set(key, job);
+    if (this.current) jobs.set(String(this.current.node.id), this.current);
+    for (const [key, job] of this.waiting) jobs.set(key, job);
+    if (pending) jobs.set(String(pending.node.id), pending);
+    this.waiting.clear();
+    this.dispose();
+    for (const [key, { node, value }] of jobs) {
+      if (!isPresent(node.id) || deepEqual(value, this.saved.get(key))) continue;
+      new NodeService()
+        .update({ id: node.id, contents: value }, { keepalive: true })
+        .then((answer) => {
+          if (answer) this.saved.set(key, value);
+        })
+        .catch((e) => {
+          noteAnalytics.logError(NoteErrorTag.contentsUpdate, { e, value: JSON.stringify(value) });
+        });
+    }
+  }
 
   /** Sends every failed save again now (the connection is back, or the page is leaving). */
   retryNow(): void {
@@ -115,6 +142,7 @@ export class NoteSaver {
       return;
     }
     setSaving(true);
+    this.current = { node, value };
     try {
       await this.deps.checkRelations(value, node);
       const answer = await new NodeService().update({ id: node.id, contents: value });
@@ -136,6 +164,7 @@ export class NoteSaver {
       }
       this.deps.onFailed?.(node, isUnreachable(e));
     } finally {
+      this.current = undefined;
       setSaving(false);
     }
   }
