@@ -4,6 +4,7 @@ import type { Frame, Page } from 'playwright-core';
 import { domainDetailTestIDs as ids } from '../src/screens/domains/testIDs';
 import { explorerTestIDs } from '../src/screens/explorer/testIDs';
 import { DEMO_IDS, dragLeft, routeScreenTestID, setupE2E } from './support';
+import { settled } from './steps';
 
 const e2e = setupE2E();
 /** How far a list row slides open. */
@@ -138,6 +139,16 @@ describe('domain list page', () => {
     await page.getByTestId(`${ids.tabs}.tab.2`).click();
     const first = page.locator(`[data-testid^="${ids.labelList}.row."]`).first();
     await first.waitFor();
+    // Each label counts the nodes that carry it, most used first, one node in the singular.
+    const rows = page.locator(`[data-testid^="${ids.labelList}.row."]`);
+    await expect.poll(() => first.innerText()).toMatch(/Planet\s+6 Nodes/);
+    expect((await rows.allInnerTexts()).join('\n')).toMatch(/Star\s+1 Node\b/);
+    // Shown once the pager has moved to the Labels page.
+    await expect
+      .poll(async () => Math.round((await first.boundingBox())?.x ?? -1))
+      .toBeGreaterThanOrEqual(0);
+    await expect.poll(async () => ((await first.boundingBox())?.x ?? 999) < 390).toBe(true);
+    await settled(page);
     await e2e.screenshot(page, 'labels');
     const testID = (await first.getAttribute('data-testid'))!;
     const labelUuid = testID.slice(`${ids.labelList}.row.`.length);
