@@ -76,6 +76,57 @@ describe('domain explorer', () => {
     await e2e.screenshot(page, 'node-info');
   });
 
+  it('fits the demo domain into the view with legible names, and keeps edge labels apart until zoomed in', async () => {
+    const page = await openDomain(DEMO_IDS.solarSystem);
+    const frame = graphFrame(page);
+    await frame.locator('#test-vertices button').first().waitFor({ state: 'attached' });
+    type Box = { x: number; y: number; w: number; h: number; name?: string; text?: string };
+    type Drawn = { zoom: number; vertices: Box[]; labels: Box[] };
+    const drawn = (): Promise<Drawn> => frame.evaluate('window.__graphPage.drawnBoxes()');
+    const [w, h] = await frame.evaluate(() => [innerWidth, innerHeight]);
+    // Drawn once the page has rendered its first view.
+    await expect.poll(async () => (await drawn()).labels.length).toBeGreaterThan(0);
+    const opened = await drawn();
+    expect(opened.zoom).toBeGreaterThanOrEqual(0.65);
+    for (const v of opened.vertices) {
+      expect(v.x >= 0 && v.y >= 0 && v.x + v.w <= w && v.y + v.h <= h, `${v.name} in view`).toBe(
+        true,
+      );
+    }
+    const apart = (labels: Box[]) => {
+      for (let i = 0; i < labels.length; i++)
+        for (let j = i + 1; j < labels.length; j++) {
+          const [a, b] = [labels[i], labels[j]];
+          const overlap = a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
+          expect(overlap, `"${a.text}" over "${b.text}"`).toBe(false);
+        }
+    };
+    apart(opened.labels);
+    await e2e.screenshot(page, 'fitted');
+
+    // Zoomed in on the busiest vertex, the labels around it that were left out come back.
+    const box = (await page.getByTestId(explorerTestIDs.webView).boundingBox())!;
+    const sun = opened.vertices.find((v) => v.name === 'Sun')!;
+    await page.mouse.move(box.x + sun.x + sun.w / 2, box.y + sun.y + sun.h / 2);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, -300);
+        return (await drawn()).zoom;
+      })
+      .toBeGreaterThan(opened.zoom * 2.5);
+    const near = (d: Drawn) => {
+      const s = d.vertices.find((v) => v.name === 'Sun')!;
+      const cx = s.x + s.w / 2;
+      const cy = s.y + s.h / 2;
+      return d.labels.filter(
+        (l) => Math.hypot(l.x + l.w / 2 - cx, l.y + l.h / 2 - cy) < 60 * d.zoom,
+      ).length;
+    };
+    await expect.poll(async () => near(await drawn())).toBeGreaterThan(near(opened));
+    apart((await drawn()).labels);
+    await e2e.screenshot(page, 'zoomed-in');
+  });
+
   it('deletes the open domain from the options sheet of the list page and returns to the list', async () => {
     const page = await openDomain(DEMO_IDS.readingList);
     await page.getByTestId(explorerTestIDs.list).click();

@@ -1,4 +1,12 @@
-import { EDGE_LOOK, outlineDistance, placeEdge, readable, type VertexBox } from './edges';
+import {
+  EDGE_LOOK,
+  LabelGrid,
+  labelPixels,
+  outlineDistance,
+  placeEdge,
+  readable,
+  type VertexBox,
+} from './edges';
 import { VertexType } from './protocol';
 import { vertexBox } from './style';
 
@@ -68,5 +76,38 @@ describe('edge labels', () => {
     [0.3, 3, true],
   ])('at zoom %s and pixel ratio %s are drawn: %s', (zoom, ratio, drawn) => {
     expect(readable(zoom, ratio)).toBe(drawn);
+  });
+});
+
+describe('edge labels kept apart', () => {
+  const box = (x: number, y: number, w = 40, h = 13) => ({ text: 't', x, y, w, h });
+
+  it('leaves out a label that would overlap one drawn before, wherever the two lie', () => {
+    const grid = new LabelGrid();
+    expect(grid.take(box(100, 100))).toBe(true);
+    // Overlapping from each side, across cell borders, and at negative positions.
+    expect(grid.take(box(130, 105))).toBe(false);
+    expect(grid.take(box(70, 90))).toBe(false);
+    expect(grid.take(box(100, 112))).toBe(false);
+    expect(grid.take(box(-30, -5))).toBe(true);
+    expect(grid.take(box(-40, -10))).toBe(false);
+    // Touching edges is no overlap; far away is free.
+    expect(grid.take(box(140, 100))).toBe(true);
+    expect(grid.take(box(100, 113))).toBe(true);
+    expect(grid.take(box(1000, 1000, 400, 13))).toBe(true);
+  });
+
+  it('gives labels room as the view zooms in: their size on screen stops growing', () => {
+    // Two labels 30 graph units apart: in one another's way at zoom 1, apart at zoom 3.
+    const at = (zoom: number) => {
+      const px = labelPixels(zoom);
+      const width = 5 * px;
+      const grid = new LabelGrid();
+      return [0, 30].map((x) => grid.take({ text: 't', x: x * zoom, y: 0, w: width, h: px }));
+    };
+    expect(labelPixels(1)).toBe(EDGE_LOOK.fontSize);
+    expect(labelPixels(4)).toBe(11);
+    expect(at(1)).toEqual([true, false]);
+    expect(at(3)).toEqual([true, true]);
   });
 });

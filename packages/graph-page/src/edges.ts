@@ -44,6 +44,67 @@ const ARROW_GAP = EDGE_LOOK.width * EDGE_LOOK.arrowScale * 2;
 // A label is never further than this from its edge's box.
 const LABEL_MARGIN = 60;
 
+/** A label's box on screen, in CSS pixels. */
+export interface LabelBox {
+  text: string;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+// Labels keep at most this size on screen as the view zooms in, so zooming in makes room
+// between them, as on a map.
+const MAX_LABEL_PX = 11;
+// Free space kept around each label, in CSS pixels.
+const LABEL_PAD = 2;
+// Side of a cell of the label grid, in CSS pixels: about one label wide.
+const LABEL_CELL = 48;
+
+/** How tall a label is drawn on screen at this zoom, in CSS pixels. */
+export function labelPixels(zoom: number): number {
+  return Math.min(EDGE_LOOK.fontSize * zoom, MAX_LABEL_PX);
+}
+
+/**
+ * The boxes of the labels drawn so far in one drawing, filed by the grid cells they touch, so a
+ * new label is checked only against its neighbours: a label that would overlap one already
+ * drawn is left out.
+ */
+export class LabelGrid {
+  private cells = new Map<number, LabelBox[]>();
+
+  /** Files the box and says true when it overlaps none filed before; otherwise false. */
+  take(b: LabelBox): boolean {
+    const cx1 = Math.floor(b.x / LABEL_CELL);
+    const cx2 = Math.floor((b.x + b.w) / LABEL_CELL);
+    const cy1 = Math.floor(b.y / LABEL_CELL);
+    const cy2 = Math.floor((b.y + b.h) / LABEL_CELL);
+    for (let cx = cx1; cx <= cx2; cx++) {
+      for (let cy = cy1; cy <= cy2; cy++) {
+        const cell = this.cells.get(cellKey(cx, cy));
+        if (!cell) continue;
+        for (const o of cell) {
+          if (b.x < o.x + o.w && o.x < b.x + b.w && b.y < o.y + o.h && o.y < b.y + b.h)
+            return false;
+        }
+      }
+    }
+    for (let cx = cx1; cx <= cx2; cx++) {
+      for (let cy = cy1; cy <= cy2; cy++) {
+        const key = cellKey(cx, cy);
+        const cell = this.cells.get(key);
+        if (cell) cell.push(b);
+        else this.cells.set(key, [b]);
+      }
+    }
+    return true;
+  }
+}
+
+// Cells are a few hundred across at most; the key keeps them apart for any sign.
+const cellKey = (cx: number, cy: number) => (cx + 32768) * 65536 + (cy + 32768);
+
 /**
  * Whether edge labels are drawn at this zoom. As for the vertex names, the size is judged at the
  * zoom rounded up to a power of two, so names and edge labels come and go together.
@@ -138,6 +199,11 @@ export class EdgeLayer {
   quiet = false;
   /** Edges with at least one label. */
   labelled = 0;
+  /** When set, the labels of the last drawing are kept in `shown` (for tests). */
+  record = false;
+  shown: LabelBox[] = [];
+  /** Label widths at the base font size, by text: the few label texts repeat. */
+  private widths = new Map<string, number>();
 
   constructor(private readonly canvas: HTMLCanvasElement) {}
 
@@ -266,24 +332,56 @@ export class EdgeLayer {
     }
     ctx.fill();
 
+    this.shown = [];
     if (this.quiet || !readable(zoom, ratio)) return;
-    ctx.font = `${EDGE_LOOK.fontSize}px ${EDGE_LOOK.font}`;
+    const px = labelPixels(zoom);
+    const base = `${EDGE_LOOK.fontSize}px ${EDGE_LOOK.font}`;
+    // Drawn in graph units, at a size that comes out as `px` on screen.
+    const drawn = `${px / zoom}px ${EDGE_LOOK.font}`;
+    const width = (text: string) => {
+      let wd = this.widths.get(text);
+      if (wd === undefined) {
+        ctx.font = base;
+        wd = ctx.measureText(text).width;
+        this.widths.set(text, wd);
+        ctx.font = drawn;
+      }
+      return (wd * px) / EDGE_LOOK.fontSize;
+    };
+    ctx.font = drawn;
     ctx.fillStyle = EDGE_LOOK.text;
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
+    const grid = new LabelGrid();
+    const put = (text: string, gx: number, gy: number) => {
+      const sx = gx * zoom + pan.x;
+      const sy = gy * zoom + pan.y;
+      const wd = width(text);
+      const box: LabelBox = {
+        text,
+        x: sx - wd / 2 - LABEL_PAD,
+        y: sy - px / 2 - LABEL_PAD,
+        w: wd + 2 * LABEL_PAD,
+        h: px + 2 * LABEL_PAD,
+      };
+      if (box.x > w || box.y > h || box.x + box.w < 0 || box.y + box.h < 0) return;
+      if (!grid.take(box)) return;
+      ctx.fillText(text, gx, gy);
+      if (this.record) this.shown.push(box);
+    };
     const off = EDGE_LOOK.endLabelOffset;
     for (const d of this.placed) {
       if (!d.mid && !d.src && !d.tgt) continue;
       if (!inView(d, LABEL_MARGIN)) continue;
       const len = Math.hypot(d.ex - d.sx, d.ey - d.sy);
-      if (d.mid) ctx.fillText(d.mid, (d.sx + d.ex) / 2, (d.sy + d.ey) / 2);
+      if (d.mid) put(d.mid, (d.sx + d.ex) / 2, (d.sy + d.ey) / 2);
       if (d.src) {
         const t = Math.min(off, len);
-        ctx.fillText(d.src, d.sx + d.ux * t, d.sy + d.uy * t);
+        put(d.src, d.sx + d.ux * t, d.sy + d.uy * t);
       }
       if (d.tgt) {
         const t = Math.min(off, len);
-        ctx.fillText(d.tgt, d.ex - d.ux * t, d.ey - d.uy * t);
+        put(d.tgt, d.ex - d.ux * t, d.ey - d.uy * t);
       }
     }
   }

@@ -41,7 +41,7 @@ interface PageWindow {
   __ORVAK_GRAPH_TEST__?: boolean;
   /** Set by the benchmark: 'canvas' or 'webgl'. */
   __ORVAK_GRAPH_RENDERER__?: string;
-  __graphPage?: { received: unknown[]; renderer: string };
+  __graphPage?: { received: unknown[]; renderer: string; drawnBoxes?: () => unknown };
 }
 const win = window as unknown as PageWindow;
 const testHooks = win.__ORVAK_GRAPH_TEST__ === true;
@@ -57,6 +57,19 @@ const MAX_OPENING_ZOOM = 1.6;
 // Below this zoom the vertex names fall under their smallest drawn size and vanish, so a graph
 // that fits only smaller opens legible on its centre and is panned to see the rest.
 const MIN_OPENING_ZOOM = 0.65;
+// A drawing is drawn no closer together than this, to fit the view legibly.
+const MIN_CLOSER = 0.75;
+// What the app draws over the page's edges: its header's title at the top, the List button
+// and the hint at the bottom. A fitted graph stays clear of them.
+const FIT_INSETS = { top: 72, bottom: 64, side: 16 };
+
+/** Height over width of the part of the page a fitted drawing takes, which the layout takes on. */
+function viewAspect(): number | undefined {
+  const { top, bottom, side } = FIT_INSETS;
+  const w = window.innerWidth - 2 * side;
+  const h = window.innerHeight - top - bottom;
+  return w > 0 && h > 0 ? h / w : undefined;
+}
 
 // The app's origin on the web: that of the page's address, served beside the app. It holds even
 // where a sandbox gives the page an opaque origin ("null") of its own.
@@ -199,7 +212,7 @@ function bigbang(m: BigbangMessage) {
     m.centralVertex,
   );
   const t1 = performance.now();
-  const pos = radialLayout(model);
+  const pos = radialLayout(model, viewAspect());
   const t2 = performance.now();
   const els: ElementDefinition[] = model.vertices.map((v) => definition(v, pos.get(v.id)!));
   // A new instance is cheaper than removing every element of the old drawing one by one.
@@ -252,11 +265,38 @@ function frameView(centre: string | undefined) {
   framing = true;
   try {
     const c = centre ? cy.getElementById(centre) : cy.collection();
-    if (cy.nodes().length <= FIT_LIMIT) {
-      cy.fit(undefined, 30);
-      if (cy.zoom() < MIN_OPENING_ZOOM) cy.zoom(MIN_OPENING_ZOOM);
-      else if (cy.zoom() <= MAX_OPENING_ZOOM) return;
-      else cy.zoom(MAX_OPENING_ZOOM);
+    if (cy.nodes().length <= FIT_LIMIT && cy.nodes().nonempty()) {
+      // The whole drawing, names included, in the part of the view nothing covers.
+      const { top, bottom, side } = FIT_INSETS;
+      const w = Math.max(1, cy.width() - 2 * side);
+      const h = Math.max(1, cy.height() - top - bottom);
+      let bb = cy.nodes().boundingBox({});
+      const fitOf = () => Math.min(w / Math.max(bb.w, 1), h / Math.max(bb.h, 1), MAX_OPENING_ZOOM);
+      let fit = fitOf();
+      // A drawing a little too big to fit legibly is drawn closer together, vertices and names
+      // keeping their size; only so far, or names would run into each other.
+      for (let step = 0, drawnAt = 1; step < 3 && fit < MIN_OPENING_ZOOM; step++) {
+        const k = Math.max(MIN_CLOSER / drawnAt, fit / MIN_OPENING_ZOOM);
+        if (k >= 1) break;
+        drawnAt *= k;
+        cy.nodes().positions((n) => {
+          const p = n.position();
+          return { x: p.x * k, y: p.y * k };
+        });
+        bb = cy.nodes().boundingBox({});
+        fit = fitOf();
+      }
+      if (fit >= MIN_OPENING_ZOOM) {
+        cy.viewport({
+          zoom: fit,
+          pan: {
+            x: side + (w - bb.w * fit) / 2 - bb.x1 * fit,
+            y: top + (h - bb.h * fit) / 2 - bb.y1 * fit,
+          },
+        });
+        return;
+      }
+      cy.zoom(MIN_OPENING_ZOOM);
     } else cy.zoom(1);
     if (c.nonempty()) cy.center(c);
     else cy.center();
@@ -290,7 +330,7 @@ function expansion(m: ExpansionMessage) {
   // When most of the drawing is new (a domain filled after it was emptied), lay it out whole.
   const wasEmpty = before.vertices.length === 0;
   const relayout = wasEmpty || (fresh > 20 && fresh * 2 > model.vertices.length);
-  const pos = relayout ? radialLayout(model) : undefined;
+  const pos = relayout ? radialLayout(model, viewAspect()) : undefined;
   const adj = relayout ? undefined : adjacency(model);
   let outer = -1;
   const outerRadius = () => {
@@ -475,7 +515,22 @@ function showTestButtons() {
   );
 }
 
-if (testHooks) win.__graphPage = { received: [], renderer };
+if (testHooks) {
+  edgeLayer.record = true;
+  win.__graphPage = {
+    received: [],
+    renderer,
+    // What is drawn where on screen: the vertices with their names, and the edge labels.
+    drawnBoxes: () => ({
+      zoom: cy.zoom(),
+      vertices: cy.nodes().map((n) => {
+        const b = n.renderedBoundingBox({});
+        return { name: n.data('name') as string, x: b.x1, y: b.y1, w: b.w, h: b.h };
+      }),
+      labels: edgeLayer.shown,
+    }),
+  };
+}
 
 // Inside the native web view the load events tell the app; a web host hears it from the page.
 if (!win.ReactNativeWebView) postText(PAGE_READY + ' ' + location.pathname);

@@ -117,6 +117,23 @@ describe('the layout', () => {
     // Related nodes form the first ring; loose ones lie further out.
     expect(r('n:u1')).toBeLessThan(r('n:u30'));
   });
+
+  it.each([
+    ['a tall view', 1.8, 1.8],
+    ['a wide view', 0.5, 0.5],
+    ['a very tall view, no further than twice', 5, 2],
+  ])('stretches the drawing towards %s', (_label, aspect, ratio) => {
+    const ring: WireNode[] = Array.from({ length: 13 }, (_, i) => ({
+      id: i + 1,
+      uuid: `u${i}`,
+      name: `N${i}`,
+    }));
+    const rels = ring.slice(1).map((n, i) => ({ id: i + 1, sourceNode: n.id, targetNode: 1 }));
+    const pos = [...radialLayout(buildModel(0, ring, rels, [], domain, 'u0'), aspect).values()];
+    const span = (k: 'x' | 'y') =>
+      Math.max(...pos.map((p) => p[k])) - Math.min(...pos.map((p) => p[k]));
+    expect(span('y') / span('x')).toBeCloseTo(ratio, 1);
+  });
 });
 
 it('long names are cut for drawing', () => {

@@ -151,6 +151,8 @@ export interface Point {
 }
 
 const RING_GAP = 90;
+// The drawing is never stretched past this ratio, whatever the view's shape.
+const MAX_STRETCH = 2;
 const SPACING = 70;
 
 /**
@@ -158,7 +160,7 @@ const SPACING = 70;
  * drawing reads outwards and costs O(n log n). Parts not reached from the centre follow on
  * further rings.
  */
-export function radialLayout(model: GraphModel): Map<string, Point> {
+export function radialLayout(model: GraphModel, aspect?: number): Map<string, Point> {
   const adj = adjacency(model);
   const level = new Map<string, number>();
   const parent = new Map<string, string>();
@@ -206,7 +208,35 @@ export function radialLayout(model: GraphModel): Map<string, Point> {
       pos.set(v, { x: radius * Math.cos(a), y: radius * Math.sin(a) });
     });
   });
+  if (aspect) shapeTo(pos, aspect);
   return pos;
+}
+
+/**
+ * Stretches the drawing, its area kept, towards the shape of the view (height over width), so
+ * a tall phone screen is filled rather than a square in its middle; never by more than twice.
+ */
+function shapeTo(pos: Map<string, Point>, aspect: number) {
+  let x1 = Infinity;
+  let x2 = -Infinity;
+  let y1 = Infinity;
+  let y2 = -Infinity;
+  for (const p of pos.values()) {
+    x1 = Math.min(x1, p.x);
+    x2 = Math.max(x2, p.x);
+    y1 = Math.min(y1, p.y);
+    y2 = Math.max(y2, p.y);
+  }
+  const w = x2 - x1;
+  const h = y2 - y1;
+  if (!(w > 0 && h > 0 && aspect > 0)) return;
+  const stretch = Math.min(MAX_STRETCH, Math.max(1 / MAX_STRETCH, aspect / (h / w)));
+  const sx = 1 / Math.sqrt(stretch);
+  const sy = Math.sqrt(stretch);
+  for (const p of pos.values()) {
+    p.x *= sx;
+    p.y *= sy;
+  }
 }
 
 export function adjacency(model: GraphModel): Map<string, string[]> {
