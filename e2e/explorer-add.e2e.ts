@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { Frame, Locator, Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 import { domainDetailTestIDs } from '../src/screens/domains/testIDs';
 import { explorerTestIDs } from '../src/screens/explorer/testIDs';
-import { DEMO_IDS, routeScreenTestID, setupE2E } from './support';
+import { DEMO_IDS, dragDown, routeScreenTestID, setupE2E, standsStill } from './support';
 import { addWebLink } from './steps';
 
 const e2e = setupE2E();
@@ -36,19 +36,6 @@ async function openWebLinkSheet(page: Page) {
   await expect.poll(() => standsStill(row)).toBe(true);
   await row.click();
   await page.getByTestId(`${sheet}.browser.field.input`).waitFor();
-}
-
-/** Whether a locator's box stands where it stood two drawn frames earlier. */
-function standsStill(locator: Locator): Promise<boolean> {
-  return locator.evaluate(
-    (el) =>
-      new Promise<boolean>((resolve) => {
-        const y = el.getBoundingClientRect().y;
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => resolve(el.getBoundingClientRect().y === y)),
-        );
-      }),
-  );
 }
 
 /**
@@ -87,17 +74,6 @@ function pageFrame(page: Page, path: string): Frame {
   const frame = page.frames().find((f) => f.url() === `${e2e.origin}${path}`);
   if (!frame) throw new Error(`no frame at ${path}`);
   return frame;
-}
-
-/** Presses the mouse on a test id and pulls it down in small steps, as a hand would. */
-async function dragDown(page: Page, testId: string, distance: number) {
-  const box = (await page.getByTestId(testId).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + (distance * step) / 10);
-  await page.mouse.up();
 }
 
 describe('explorer add menu', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 
-import { setupE2E } from './support';
+import { dragDown, setupE2E } from './support';
 
 const e2e = setupE2E({ fixture: 'empty' });
 
@@ -19,37 +19,8 @@ async function inView(locator: Locator): Promise<boolean> {
   return !!box && box.x >= 0 && box.x + box.width <= 390;
 }
 
-/** Whether a test id's box stands where it stood two drawn frames earlier. */
-function standsStill(page: Page, testId: string): Promise<boolean> {
-  return page.getByTestId(testId).evaluate(
-    (el) =>
-      new Promise<boolean>((resolve) => {
-        const y = el.getBoundingClientRect().y;
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => resolve(el.getBoundingClientRect().y === y)),
-        );
-      }),
-  );
-}
-
-/**
- * Presses the mouse on the handle and pulls it down in small steps, as a hand would. The press
- * waits for the sheet to stop rising: on a slow machine a handle still on its way up has moved
- * away from where it was measured, and the press would miss it. Drags go past the sheet's
- * middle, so the release point alone shuts it: a loaded machine delivers the moves late and the
- * sheet sees no fling.
- */
-async function dragDown(page: Page, testId: string, distance: number) {
-  await expect.poll(() => standsStill(page, testId)).toBe(true);
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) throw new Error(`${testId} is not on screen`);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + (distance * step) / 10);
-  await page.mouse.up();
-}
+// Drags go past the sheet's middle, so the release point alone shuts it: a loaded machine
+// delivers the moves late and the sheet sees no fling.
 
 describe('sheets and tabs', () => {
   it('open, switch, pick and drag shut with the mouse', async () => {

@@ -13,7 +13,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { startDevBackend, type DevBackend } from '../packages/dev-backend/src/server';
 import type { LoggedRequest } from '../packages/dev-backend/src/testRoutes';
@@ -51,16 +51,44 @@ export interface E2E {
   demoSession(user?: { email: string; password: string }): Promise<StoredSession>;
 }
 
-/** Presses the mouse on a test id and pulls it left in small steps, as a hand would. */
-export async function dragLeft(page: Page, testId: string, distance: number): Promise<void> {
+/** Presses the mouse on a test id and pulls it by (dx, dy) in small steps, as a hand would. */
+async function dragBy(page: Page, testId: string, dx: number, dy: number): Promise<void> {
   const box = await page.getByTestId(testId).boundingBox();
   if (!box) throw new Error(`${testId} is not on screen`);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x - (distance * step) / 10, y);
+  for (let step = 1; step <= 10; step++)
+    await page.mouse.move(x + (dx * step) / 10, y + (dy * step) / 10);
   await page.mouse.up();
+}
+
+/** Presses the mouse on a test id and pulls it left in small steps, as a hand would. */
+export const dragLeft = (page: Page, testId: string, distance: number): Promise<void> =>
+  dragBy(page, testId, -distance, 0);
+
+/** Whether a locator's box stands where it stood two drawn frames earlier. */
+export function standsStill(locator: Locator): Promise<boolean> {
+  return locator.evaluate(
+    (el) =>
+      new Promise<boolean>((resolve) => {
+        const y = el.getBoundingClientRect().y;
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => resolve(el.getBoundingClientRect().y === y)),
+        );
+      }),
+  );
+}
+
+/**
+ * Presses the mouse on a sheet's handle and pulls it down in small steps, as a hand would. The
+ * press waits for the sheet to stop rising: on a slow machine a handle still on its way up has
+ * moved away from where it was measured, and the press would miss it.
+ */
+export async function dragDown(page: Page, testId: string, distance: number): Promise<void> {
+  await expect.poll(() => standsStill(page.getByTestId(testId))).toBe(true);
+  await dragBy(page, testId, 0, distance);
 }
 
 function fileNameOf(testName: string): string {
