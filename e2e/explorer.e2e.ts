@@ -167,7 +167,7 @@ describe('domain explorer', () => {
     await expect.poll(() => alert.innerText()).toBe('This page could not be loaded.');
     expect(tries).toBe(PAGE_RETRY_DELAYS_MS.length + 1);
     // No browser error page: the frame is gone, and nothing more is tried.
-    expect(await page.locator(`iframe[title="${GRAPH_PAGE.slice(1)}"]`).count()).toBe(0);
+    expect(await page.locator(`[data-testid="${explorerTestIDs.webView}"] iframe`).count()).toBe(0);
     await page.clock.fastForward(10 * 60 * 1000);
     expect(tries).toBe(PAGE_RETRY_DELAYS_MS.length + 1);
     await e2e.screenshot(page, 'failed');

@@ -25,9 +25,9 @@ async function newUserSession(email: string): Promise<StoredSession> {
   return e2e.demoSession({ email, password });
 }
 
-/** The step indicator names the current step as "value/steps". */
+/** The step indicator is a progress bar at the current step. */
 const currentStep = async (page: Page) =>
-  Number((await page.getByTestId(ids.steps).getAttribute('aria-label'))?.split('/')[0]);
+  Number(await page.getByTestId(ids.steps).getAttribute('aria-valuenow'));
 
 describe('guided set-up', () => {
   it('takes a new user from sign-up to the new domain with its first nodes', async () => {

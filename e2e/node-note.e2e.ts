@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 
 import { DEMO_IDS, setupE2E } from './support';
-import { NOTE_PAGE, noteFrame, reaches, settled } from './steps';
+import { NOTE_FRAME, NOTE_PAGE, noteFrame, reaches, settled } from './steps';
 
 const e2e = setupE2E();
 
@@ -50,7 +50,7 @@ async function shownNote(page: Page) {
   const frame = noteFrame(page);
   const editable = frame.getByTestId('note-editable');
   await editable.waitFor();
-  expect(await reaches(page, `iframe[title="${NOTE_PAGE.slice(1)}"]`)).toBe(true);
+  expect(await reaches(page, NOTE_FRAME)).toBe(true);
   return { frame, editable };
 }
 
@@ -70,7 +70,7 @@ describe('note in the node screen', () => {
     await frame.getByRole('button', { name: /Mars/ }).first().waitFor();
     // The popup stays inside the note, however far right the "@" stands.
     const popup = await frame.getByTestId('mention-box').boundingBox();
-    const note = await page.locator(`iframe[title="${NOTE_PAGE.slice(1)}"]`).boundingBox();
+    const note = await page.locator(NOTE_FRAME).boundingBox();
     expect(popup!.x + popup!.width).toBeLessThanOrEqual(note!.x + note!.width);
     await e2e.screenshot(page, 'mention-popup');
     await page.keyboard.press('ArrowDown');

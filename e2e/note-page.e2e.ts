@@ -83,7 +83,7 @@ describe('note page', () => {
     await page.keyboard.press('Control+b');
     await page.keyboard.type(' hard');
     await expect.poll(() => editable.locator('strong').allTextContents()).toEqual([' hard']);
-    await page.getByRole('button', { name: 'heading-two' }).dispatchEvent('mousedown');
+    await page.getByRole('button', { name: 'Heading 2' }).dispatchEvent('mousedown');
     await expect.poll(() => editable.locator('h2').count()).toBe(1);
 
     await page.keyboard.press('Control+b');

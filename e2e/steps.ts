@@ -14,6 +14,8 @@ import { DEMO_USER, type E2E } from './support';
 
 export const GRAPH_PAGE = '/Web.bundle/index.html';
 export const NOTE_PAGE = '/NoteWebview.bundle/index.html';
+/** The node screen's note frame (titled in the user's language, so found by its box). */
+export const NOTE_FRAME = `[data-testid="${nodeInfoIDs.note}.web_view"] iframe`;
 
 /** A text field's own input (the kit's fields add `-control-input` to their id). */
 export const fieldInput = (page: Page, id: string) => page.getByTestId(`${id}-control-input`);
@@ -139,9 +141,7 @@ export async function shownNote(page: Page) {
   const editable = frame.getByTestId('note-editable');
   await editable.waitFor();
   // The screen's sheets settle after the note shows; until then they may take the pointer.
-  await expect
-    .poll(() => reaches(page, `iframe[title="${NOTE_PAGE.slice(1)}"]`), { timeout: 10000 })
-    .toBe(true);
+  await expect.poll(() => reaches(page, NOTE_FRAME), { timeout: 10000 }).toBe(true);
   return { frame, editable };
 }
 

@@ -93,7 +93,7 @@ export function Layout({
           ) : (
             <SpringButton
               testID="layout-add"
-              accessibilityLabel="add"
+              accessibilityLabel={t('common.add')}
               onPress={onAdd}
               style={styles.add}
             >

@@ -8,6 +8,8 @@ export type { SeparatorProps } from './Separator';
 export { Loader } from './Loader';
 export type { LoaderProps } from './Loader';
 export { FadePresence } from './FadePresence';
+export { Concealed } from './Concealed';
+export type { ConcealedProps } from './Concealed';
 export type { FadePresenceProps } from './FadePresence';
 export * from './cards';
 export * from './header';

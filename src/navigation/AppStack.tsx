@@ -1,7 +1,19 @@
 /** The stack: "AuthCheck", then the signed-in or the signed-out routes by the session's ID token. */
+import { useMemo } from 'react';
+import { Image, Platform, StyleSheet } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { useSelector } from 'react-redux';
+import {
+  HeaderBackButton,
+  HeaderTitle,
+  type HeaderBackButtonProps,
+} from '@react-navigation/elements';
 import type { StackRouter } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { Images } from '../theme';
 import type { RootState } from '../store';
 import { groupHeader, routeHeaders } from './headers';
 import { routeScreens } from './loaders';
@@ -51,12 +63,46 @@ const screen = (name: RouteName) => (
   />
 );
 
+/**
+ * The web header's back control, named in the user's language: the stock one reads "Go back"
+ * or "<previous title>, back" in English whatever the language. The phones' own headers name
+ * theirs themselves. An empty title draws no heading: those screens draw their own.
+ */
+function useGroupHeader(): NativeStackNavigationOptions {
+  const { t } = useTranslation();
+  return useMemo(() => {
+    if (Platform.OS !== 'web') return groupHeader;
+    const back = t('a11y.back');
+    return {
+      ...groupHeader,
+      headerTitle: ({ children, ...props }: React.ComponentProps<typeof HeaderTitle>) =>
+        children ? <HeaderTitle {...props}>{children}</HeaderTitle> : null,
+      headerLeft: ({ canGoBack, ...props }: HeaderBackButtonProps & { canGoBack?: boolean }) =>
+        canGoBack ? (
+          <HeaderBackButton
+            {...props}
+            accessibilityLabel={back}
+            backImage={({ tintColor }) => (
+              <Image
+                source={Images['back-icon']}
+                resizeMode="contain"
+                tintColor={tintColor}
+                style={styles.backImage}
+              />
+            )}
+          />
+        ) : null,
+    };
+  }, [t]);
+}
+
 export function AppStack() {
   const signedIn = useSelector((s: RootState) => Boolean(s.session.idToken));
+  const screenOptions = useGroupHeader();
   return (
     <Stack.Navigator
       initialRouteName={AUTH_CHECK}
-      screenOptions={groupHeader}
+      screenOptions={screenOptions}
       UNSTABLE_router={returnToExistingRoute as never}
     >
       {screen(AUTH_CHECK)}
@@ -68,3 +114,5 @@ export function AppStack() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ backImage: { height: 24, width: 24, margin: 3 } });

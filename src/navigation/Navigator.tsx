@@ -1,8 +1,17 @@
 /** The navigation tree: the container with deep links, a drawer, and in it the one stack. */
+import { useRef } from 'react';
+import { StyleSheet, type View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { useSelector } from 'react-redux';
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { Concealed } from '../components/Concealed';
 import { Loader } from '../components/Loader';
+import { useEscape, useFocusOnOpen } from '../platform/assistiveFocus';
 import type { RootState } from '../store';
 import { useAppNavigator } from './accessDenied';
 import { appManifest } from './appManifest';
@@ -21,9 +30,36 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 
 const documentTitle = { formatter: () => appManifest.displayName };
 
+/**
+ * The drawer's content, out of the reader's and Tab's reach while closed; opened, it takes the
+ * focus (and gives it back on closing) and Escape closes it.
+ */
+function DrawerContent(props: DrawerContentComponentProps) {
+  const open = useDrawerStatus() === 'open';
+  const box = useRef<View>(null);
+  useFocusOnOpen(box, open);
+  useEscape(open, () => props.navigation.closeDrawer());
+  return (
+    <Concealed ref={box} hidden={!open} style={styles.fill}>
+      <DrawerScreen {...props} />
+    </Concealed>
+  );
+}
+
+/** The screens under the drawer, out of Tab's reach while the drawer covers them. */
+function Screens() {
+  const open = useDrawerStatus() === 'open';
+  return (
+    <Concealed hidden={open} style={styles.fill}>
+      <AppStack />
+    </Concealed>
+  );
+}
+
 export function Navigator() {
   const signedIn = useSelector((s: RootState) => Boolean(s.session.idToken));
   useAppNavigator(navigationRef);
+  const { t } = useTranslation();
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -34,11 +70,17 @@ export function Navigator() {
     >
       <Drawer.Navigator
         initialRouteName="App"
-        drawerContent={(props) => <DrawerScreen {...props} />}
-        screenOptions={{ headerShown: false, swipeEnabled: signedIn }}
+        drawerContent={(props) => <DrawerContent {...props} />}
+        screenOptions={{
+          headerShown: false,
+          swipeEnabled: signedIn,
+          overlayAccessibilityLabel: t('a11y.close_menu'),
+        }}
       >
-        <Drawer.Screen name="App" component={AppStack} />
+        <Drawer.Screen name="App" component={Screens} />
       </Drawer.Navigator>
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

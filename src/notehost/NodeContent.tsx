@@ -232,6 +232,7 @@ export function NodeContent(props: NodeContentProps) {
         ref={page}
         asset={NOTE_PAGE_ASSET}
         testID={`${testID}.web_view`}
+        title={t('a11y.note')}
         style={styles.page}
         nestedScroll
         onLoadStart={() => {

@@ -22,7 +22,7 @@ export function isAssetUrl(url: string | undefined, asset: string): boolean {
 }
 
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
-  const { asset, onMessage, onLoadStart, onLoadEnd, onError, style, testID } = props;
+  const { asset, onMessage, onLoadStart, onLoadEnd, onError, style, testID, title } = props;
   const { onNavigationRefused, nestedScroll = false } = props;
   const view = useRef<RNWebView>(null);
   const loaded = useRef(false);
@@ -74,6 +74,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       key={attempt}
       ref={view}
       testID={testID}
+      accessibilityLabel={title}
       style={style}
       source={{ uri: assetUri(asset) }}
       originWhitelist={['file://*']}

@@ -20,6 +20,8 @@ export interface WebViewProps {
   nestedScroll?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What a screen reader calls the page (the frame's title on the web). */
+  title?: string;
 }
 
 export interface WebViewHandle {

@@ -21,7 +21,7 @@ export function assetUri(asset: string): string {
 const SANDBOX = 'allow-scripts allow-same-origin';
 
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
-  const { asset, style, testID } = props;
+  const { asset, style, testID, title } = props;
   const frame = useRef<HTMLIFrameElement>(null);
   const loaded = useRef(false);
   const [failed, setFailed] = useState(false);
@@ -133,7 +133,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         <iframe
           ref={frame}
           src={src}
-          title={asset}
+          title={title ?? asset}
           sandbox={SANDBOX}
           style={{
             border: 0,

@@ -66,6 +66,7 @@ export function AlertHost() {
     <DialogFrame
       visible
       testID="alert-dialog"
+      label={title}
       cardStyle={styles.card}
       onBackdropPress={options.cancelable ? () => close(id, options.onDismiss) : undefined}
     >

@@ -165,7 +165,7 @@ export function ShareWidget({
             <Pressable
               testID={shareTestIDs.back}
               accessibilityRole="button"
-              accessibilityLabel={t('common.back', 'Back')}
+              accessibilityLabel={t('a11y.back')}
               style={styles.side}
               onPress={showForm}
             >

@@ -8,6 +8,25 @@ const TABLES: Record<string, Table> = {
     'common.doc_and_media': 'Documentos y medios',
     'common.labels': 'Etiquetas',
     'common.no_result_found': 'No se encontraron resultados',
+    'toolbar.bold': 'Negrita',
+    'toolbar.italic': 'Cursiva',
+    'toolbar.underline': 'Subrayado',
+    'toolbar.code': 'Código',
+    'toolbar.heading-one': 'Título 1',
+    'toolbar.heading-two': 'Título 2',
+    'toolbar.heading-three': 'Título 3',
+    'toolbar.heading-four': 'Título 4',
+    'toolbar.heading-five': 'Título 5',
+    'toolbar.heading-six': 'Título 6',
+    'toolbar.block-quote': 'Cita',
+    'toolbar.bulleted-list': 'Lista con viñetas',
+    'toolbar.numbered-list': 'Lista numerada',
+    'toolbar.left': 'Alinear a la izquierda',
+    'toolbar.center': 'Centrar',
+    'toolbar.right': 'Alinear a la derecha',
+    'toolbar.justify': 'Justificar',
+    'toolbar.image': 'Imagen',
+    'toolbar.note': 'Nota',
   },
   id: {
     'common.create_new_node': "Buat simpul baru '{{name}}'",
@@ -15,6 +34,25 @@ const TABLES: Record<string, Table> = {
     'common.doc_and_media': 'Dokumen & Media',
     'common.labels': 'Label',
     'common.no_result_found': 'Tidak ada hasil',
+    'toolbar.bold': 'Tebal',
+    'toolbar.italic': 'Miring',
+    'toolbar.underline': 'Garis bawah',
+    'toolbar.code': 'Kode',
+    'toolbar.heading-one': 'Judul 1',
+    'toolbar.heading-two': 'Judul 2',
+    'toolbar.heading-three': 'Judul 3',
+    'toolbar.heading-four': 'Judul 4',
+    'toolbar.heading-five': 'Judul 5',
+    'toolbar.heading-six': 'Judul 6',
+    'toolbar.block-quote': 'Kutipan',
+    'toolbar.bulleted-list': 'Daftar berpoin',
+    'toolbar.numbered-list': 'Daftar bernomor',
+    'toolbar.left': 'Rata kiri',
+    'toolbar.center': 'Rata tengah',
+    'toolbar.right': 'Rata kanan',
+    'toolbar.justify': 'Rata kiri-kanan',
+    'toolbar.image': 'Gambar',
+    'toolbar.note': 'Catatan',
   },
   nl: {
     'common.create_new_node': "Nieuw knooppunt '{{name}}' maken",
@@ -22,6 +60,25 @@ const TABLES: Record<string, Table> = {
     'common.doc_and_media': 'Documenten & media',
     'common.labels': 'Labels',
     'common.no_result_found': 'Geen resultaat gevonden',
+    'toolbar.bold': 'Vet',
+    'toolbar.italic': 'Cursief',
+    'toolbar.underline': 'Onderstrepen',
+    'toolbar.code': 'Code',
+    'toolbar.heading-one': 'Kop 1',
+    'toolbar.heading-two': 'Kop 2',
+    'toolbar.heading-three': 'Kop 3',
+    'toolbar.heading-four': 'Kop 4',
+    'toolbar.heading-five': 'Kop 5',
+    'toolbar.heading-six': 'Kop 6',
+    'toolbar.block-quote': 'Citaat',
+    'toolbar.bulleted-list': 'Lijst met opsommingstekens',
+    'toolbar.numbered-list': 'Genummerde lijst',
+    'toolbar.left': 'Links uitlijnen',
+    'toolbar.center': 'Centreren',
+    'toolbar.right': 'Rechts uitlijnen',
+    'toolbar.justify': 'Uitvullen',
+    'toolbar.image': 'Afbeelding',
+    'toolbar.note': 'Notitie',
   },
 };
 
@@ -32,6 +89,33 @@ function pageLanguage(): string {
     return 'en';
   }
 }
+
+/** The toolbar buttons' names in English, by the mark or block they set. */
+export const TOOLBAR_NAMES: Table = {
+  bold: 'Bold',
+  italic: 'Italic',
+  underline: 'Underline',
+  code: 'Code',
+  'heading-one': 'Heading 1',
+  'heading-two': 'Heading 2',
+  'heading-three': 'Heading 3',
+  'heading-four': 'Heading 4',
+  'heading-five': 'Heading 5',
+  'heading-six': 'Heading 6',
+  'block-quote': 'Quote',
+  'bulleted-list': 'Bulleted list',
+  'numbered-list': 'Numbered list',
+  left: 'Align left',
+  center: 'Centre',
+  right: 'Align right',
+  justify: 'Justify',
+  image: 'Picture',
+  note: 'Note',
+};
+
+/** A toolbar button's name (or the editor's, "note") in the page's language. */
+export const toolbarName = (name: string) =>
+  noteText(`toolbar.${name}`, TOOLBAR_NAMES[name] ?? name);
 
 /** The text of `key` in the page's language, else the English default; "{{name}}" filled in. */
 export function noteText(

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { NodeRecord } from '@orvak/api-client';
 import ApplicationStyles from '../../theme/ApplicationStyles';
@@ -23,6 +23,11 @@ export interface NodeCardProps {
   highlight?: string | null;
   /** When given, a round options button calls it. */
   onOptionPress?: () => void;
+  /**
+   * When given, the picture and texts are a button of their own (named by the node), beside
+   * the options button rather than around it.
+   */
+  onPress?: () => void;
   testID?: string;
 }
 
@@ -34,6 +39,7 @@ export function NodeCard({
   desc,
   highlight,
   onOptionPress,
+  onPress,
   testID,
 }: NodeCardProps) {
   const { t } = useTranslation();
@@ -55,8 +61,8 @@ export function NodeCard({
     );
   }
 
-  return (
-    <View style={styles.card} testID={testID}>
+  const body = (
+    <>
       <View style={styles.avatarCircle}>
         <Avatar
           name={node.name}
@@ -85,8 +91,31 @@ export function NodeCard({
           />
         )}
       </View>
+    </>
+  );
+
+  return (
+    <View style={styles.card} testID={testID}>
+      {onPress ? (
+        <TouchableOpacity
+          testID="node-card-open"
+          accessibilityRole="button"
+          accessibilityLabel={String(node.name ?? '')}
+          onPress={onPress}
+          style={styles.body}
+        >
+          {body}
+        </TouchableOpacity>
+      ) : (
+        body
+      )}
       {onOptionPress ? (
-        <SpringButton onPress={onOptionPress} style={styles.option} testID="node-card-options">
+        <SpringButton
+          onPress={onOptionPress}
+          style={styles.option}
+          testID="node-card-options"
+          accessibilityLabel={t('a11y.options')}
+        >
           <Image source={Images['icons-more']} style={ApplicationStyles.icon20} />
         </SpringButton>
       ) : null}
@@ -104,6 +133,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
+  body: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   avatarCircle: {
     ...ApplicationStyles.commonShadow,
     elevation: 2,

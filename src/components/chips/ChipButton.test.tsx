@@ -18,7 +18,7 @@ describe('ChipButton', () => {
     expect(onRemove).toHaveBeenCalledTimes(1);
     expect(onPress).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByTestId('c'));
+    fireEvent.press(screen.getByTestId('c.title'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
@@ -26,7 +26,7 @@ describe('ChipButton', () => {
     const onPress = jest.fn();
     const onRemove = jest.fn();
     render(<ChipButton testID="c" title="x" disabled onPress={onPress} onRemove={onRemove} />);
-    fireEvent.press(screen.getByTestId('c'));
+    fireEvent.press(screen.getByTestId('c.title'));
     fireEvent.press(screen.getByTestId('c.remove'));
     expect(onPress).not.toHaveBeenCalled();
     expect(onRemove).not.toHaveBeenCalled();

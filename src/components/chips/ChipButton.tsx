@@ -1,6 +1,13 @@
 import React from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useTranslation } from 'react-i18next';
 import Colors from '../../theme/Colors';
 import Fonts from '../../theme/Fonts';
@@ -32,38 +39,51 @@ export function ChipButton({
 }: ChipButtonProps) {
   const { t } = useTranslation();
   const tint = active ? Colors.white : Colors.black;
+  const look = [
+    styles.chip,
+    active ? { backgroundColor: activeColor, borderColor: activeColor } : styles.inactive,
+    disabled ? styles.disabled : null,
+    extra,
+  ];
+  // The web reads its states from aria props; the phones from both.
+  const chip = {
+    accessibilityRole: 'button' as const,
+    accessibilityLabel: title,
+    accessibilityState: { disabled, selected: active },
+    'aria-pressed': active,
+    'aria-disabled': disabled,
+    disabled,
+    onPress,
+  };
+  const titleText = <Text style={[styles.title, { color: tint }]}>{title}</Text>;
+  if (!onRemove) {
+    return (
+      <TouchableOpacity testID={testID} {...chip} style={look}>
+        {titleText}
+      </TouchableOpacity>
+    );
+  }
+  // With a close icon the chip is two controls side by side: a control inside another one
+  // is not reachable on its own by a screen reader.
   return (
-    <TouchableOpacity
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ disabled, selected: active }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[
-        styles.chip,
-        active ? { backgroundColor: activeColor, borderColor: activeColor } : styles.inactive,
-        disabled ? styles.disabled : null,
-        extra,
-      ]}
-    >
-      <Text style={[styles.title, { color: tint }]}>{title}</Text>
-      {onRemove ? (
-        <TouchableOpacity
-          testID={testID ? `${testID}.remove` : undefined}
-          accessibilityRole="button"
-          // Icon-only; the tables hold no word for it.
-          accessibilityLabel={t('common.remove_item', 'Remove {{name}}', { name: title })}
-          accessibilityState={{ disabled }}
-          disabled={disabled}
-          onPress={onRemove}
-          hitSlop={6}
-          style={styles.remove}
-        >
-          <Ionicons name="close-outline" size={18} color={tint} />
-        </TouchableOpacity>
-      ) : null}
-    </TouchableOpacity>
+    <View testID={testID} style={look}>
+      <TouchableOpacity testID={testID ? `${testID}.title` : undefined} {...chip}>
+        {titleText}
+      </TouchableOpacity>
+      <TouchableOpacity
+        testID={testID ? `${testID}.remove` : undefined}
+        accessibilityRole="button"
+        accessibilityLabel={t('a11y.remove_item', { name: title })}
+        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
+        disabled={disabled}
+        onPress={onRemove}
+        hitSlop={6}
+        style={styles.remove}
+      >
+        <Ionicons name="close-outline" size={18} color={tint} />
+      </TouchableOpacity>
+    </View>
   );
 }
 

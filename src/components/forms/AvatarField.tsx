@@ -13,6 +13,7 @@ import ApplicationStyles from '../../theme/ApplicationStyles';
 import Colors from '../../theme/Colors';
 import Fonts from '../../theme/Fonts';
 import Images, { type ImageName } from '../../theme/images';
+import { useTranslation } from 'react-i18next';
 
 export interface AvatarFieldProps {
   /** Address of the picture; empty or absent means none. */
@@ -31,16 +32,19 @@ function EdgeButton({
   image,
   style,
   onPress,
+  name,
 }: {
   testID: string;
   image: ImageName;
   style: StyleProp<ViewStyle>;
   onPress: () => void;
+  name: string;
 }) {
   return (
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={name}
       style={[styles.small, style]}
       onPress={onPress}
     >
@@ -59,6 +63,7 @@ export function AvatarField({
   onRemove,
   testID = 'avatar-field',
 }: AvatarFieldProps) {
+  const { t } = useTranslation();
   const [loading, setLoading] = useState(false);
   const requestChange = () => onRequestChange?.();
 
@@ -70,6 +75,7 @@ export function AvatarField({
           <View style={styles.circle}>
             <Image
               testID={`${testID}-picture`}
+              accessibilityLabel={label}
               source={{ uri: url }}
               resizeMode="cover"
               style={styles.picture}
@@ -90,6 +96,8 @@ export function AvatarField({
           <TouchableOpacity
             testID={`${testID}-add`}
             accessibilityRole="button"
+            accessibilityLabel={t('a11y.add_picture')}
+            aria-disabled={!editable}
             style={[styles.circle, styles.centre]}
             onPress={editable ? requestChange : undefined}
           >
@@ -103,6 +111,7 @@ export function AvatarField({
               image="icons-add-picture-blue"
               style={styles.change}
               onPress={requestChange}
+              name={t('a11y.change_picture')}
             />
             {onRemove ? (
               <EdgeButton
@@ -110,6 +119,7 @@ export function AvatarField({
                 image="icons-delete"
                 style={styles.remove}
                 onPress={onRemove}
+                name={t('a11y.delete_picture')}
               />
             ) : null}
           </>

@@ -5,6 +5,7 @@ import { MaterialTextField, type MaterialTextFieldHandle } from '../../platform/
 import Colors from '../../theme/Colors';
 import Fonts from '../../theme/Fonts';
 import Images from '../../theme/images';
+import { useTranslation } from 'react-i18next';
 
 export interface TextFieldProps {
   label?: string;
@@ -50,6 +51,7 @@ export function TextField({
   autoComplete,
   testID = 'text-field',
 }: TextFieldProps) {
+  const { t } = useTranslation();
   const input = useRef<MaterialTextFieldHandle>(null);
   // Starts from the prop and then belongs to the eye; a later prop change does not reset it.
   const [hidden, setHidden] = useState(!!secureTextEntry);
@@ -111,7 +113,7 @@ export function TextField({
                 <TouchableOpacity
                   testID={`${testID}-eye`}
                   accessibilityRole="button"
-                  accessibilityLabel={hidden ? 'show' : 'hide'}
+                  accessibilityLabel={t(hidden ? 'a11y.show_password' : 'a11y.hide_password')}
                   onPress={() => setHidden((h) => !h)}
                 >
                   <Image

@@ -21,6 +21,8 @@ export function NavTitle({ title, primary, numberOfLines = 1, testID }: NavTitle
       testID={testID}
       numberOfLines={numberOfLines}
       ellipsizeMode="tail"
+      accessibilityRole="header"
+      aria-level={1}
       style={[primary ? styles.primary : styles.regular, { maxWidth: width - 74 }]}
     >
       {title ? t(title) : ''}

@@ -14,7 +14,14 @@ export interface NavTitleRootProps {
 export function NavTitleRoot({ title, style, testID }: NavTitleRootProps) {
   return (
     <View style={style} testID={testID}>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+      {/* The screen's one heading: the header's own title stays empty on these screens. */}
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={styles.title}
+        accessibilityRole="header"
+        aria-level={1}
+      >
         {title}
       </Text>
     </View>

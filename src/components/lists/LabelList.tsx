@@ -1,13 +1,14 @@
 import React from 'react';
-import { FlatList, Image, RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { VertexType, VisualisationMode } from '@orvak/graph-page/protocol';
 import type { NodeLabel } from '../../store/records';
 import ApplicationStyles from '../../theme/ApplicationStyles';
 import Colors from '../../theme/Colors';
-import Images from '../../theme/images';
 import { SpringButton } from '../buttons';
 import { LabelCard } from '../cards/LabelCard';
+import { useTranslation } from 'react-i18next';
+import { EmptyPicture } from './EmptyPicture';
 
 export interface LabelListProps {
   /** Shown in the given order. */
@@ -31,6 +32,7 @@ export function LabelList({
   bottomInset = 0,
   testID = 'label-list',
 }: LabelListProps) {
+  const { t } = useTranslation();
   const refresh = (
     <RefreshControl
       refreshing={loading}
@@ -46,7 +48,7 @@ export function LabelList({
         contentContainerStyle={styles.empty}
         refreshControl={refresh}
       >
-        <Image source={Images['empty-node']} style={styles.picture} accessible={false} />
+        <EmptyPicture picture="empty-node" text={t('common.no_labels')} style={styles.picture} />
       </ScrollView>
     );
   }

@@ -1,12 +1,13 @@
 import React from 'react';
-import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import type { NodeRecord } from '@orvak/api-client';
 import ApplicationStyles from '../../theme/ApplicationStyles';
 import Colors from '../../theme/Colors';
-import Images from '../../theme/images';
 import { SpringButton } from '../buttons';
 import { NodeCard } from '../cards';
 import { SwipeRow } from './SwipeRow';
+import { useTranslation } from 'react-i18next';
+import { EmptyPicture } from './EmptyPicture';
 
 export interface NodeListProps {
   /** Shown in the given order. */
@@ -34,10 +35,11 @@ export function NodeList({
   bottomInset = 0,
   testID,
 }: NodeListProps) {
+  const { t } = useTranslation();
   if (!nodes || nodes.length === 0) {
     return (
       <View testID={testID ? `${testID}.empty` : undefined} style={styles.empty}>
-        <Image source={Images['empty-node']} style={styles.picture} accessible={false} />
+        <EmptyPicture picture="empty-node" text={t('a11y.no_nodes')} style={styles.picture} />
       </View>
     );
   }

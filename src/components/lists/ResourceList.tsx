@@ -1,14 +1,14 @@
 import React, { useState } from 'react';
-import { FlatList, Image, RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { ResourceRecord } from '@orvak/api-client';
 import ApplicationStyles from '../../theme/ApplicationStyles';
 import Colors from '../../theme/Colors';
-import Images from '../../theme/images';
 import { SpringButton } from '../buttons';
 import { ConfirmModal } from '../modals';
 import { ResourceCard } from './ResourceCard';
 import { SwipeRow } from './SwipeRow';
+import { EmptyPicture } from './EmptyPicture';
 
 export interface ResourceListProps {
   /** Shown in the given order. */
@@ -71,7 +71,11 @@ export function ResourceList({
           contentContainerStyle={styles.empty}
           refreshControl={refresh}
         >
-          <Image source={Images['empty-resource']} style={styles.picture} accessible={false} />
+          <EmptyPicture
+            picture="empty-resource"
+            text={t('a11y.no_resources')}
+            style={styles.picture}
+          />
         </ScrollView>
         {confirm}
       </>

@@ -14,3 +14,5 @@ export { SwipeRow, SWIPE_OPEN_WIDTH } from './SwipeRow';
 export type { SwipeRowProps } from './SwipeRow';
 export { LabelList } from './LabelList';
 export type { LabelListProps } from './LabelList';
+export { EmptyPicture } from './EmptyPicture';
+export type { EmptyPictureProps } from './EmptyPicture';

@@ -6,6 +6,7 @@ import Colors from '../../theme/Colors';
 import Fonts from '../../theme/Fonts';
 import { DialogFrame } from './DialogFrame';
 import { missingCallback } from './utils';
+import { useTranslation } from 'react-i18next';
 
 export interface AppModalProps {
   visible?: boolean;
@@ -34,12 +35,14 @@ export function AppModal({
   onCancel = warnCancel,
   testID = 'app-modal',
 }: AppModalProps) {
+  const { t } = useTranslation();
   return (
     <DialogFrame
       visible={visible}
       onBackdropPress={onCancel}
       cardStyle={styles.card}
       testID={testID}
+      label={title}
     >
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
@@ -64,7 +67,7 @@ export function AppModal({
       )}
       <SpringButton
         testID={`${testID}-close`}
-        accessibilityLabel="close"
+        accessibilityLabel={t('a11y.close')}
         onPress={onCancel}
         style={styles.close}
       >

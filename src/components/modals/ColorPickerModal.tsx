@@ -58,8 +58,10 @@ export function ColorPickerModal({
         <TouchableOpacity
           key={choice.name}
           testID={`${testID}-row-${choice.name}`}
-          accessibilityRole="button"
-          accessibilityState={{ selected: choice.hex === color }}
+          // One choice of several: the web reads the check from aria-checked.
+          accessibilityRole="radio"
+          accessibilityState={{ selected: choice.hex === color, checked: choice.hex === color }}
+          aria-checked={choice.hex === color}
           style={styles.row}
           onPress={() => onSelect(choice.hex)}
         >

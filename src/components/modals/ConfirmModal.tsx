@@ -31,7 +31,7 @@ export function ConfirmModal({
   testID = 'confirm-modal',
 }: ConfirmModalProps) {
   return (
-    <DialogFrame visible={visible} testID={testID}>
+    <DialogFrame visible={visible} testID={testID} label={text}>
       <View style={styles.question}>
         <Text style={styles.text}>{text}</Text>
       </View>

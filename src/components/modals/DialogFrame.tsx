@@ -8,6 +8,8 @@ export interface DialogFrameProps {
   onBackdropPress?: () => void;
   cardStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What a screen reader calls the dialog: its title or question. */
+  label?: string;
   children?: React.ReactNode;
 }
 
@@ -20,10 +22,18 @@ export function DialogFrame({
   onBackdropPress,
   cardStyle,
   testID,
+  label,
   children,
 }: DialogFrameProps) {
+  // The web's modal moves the focus in on opening and back on closing by itself.
   return (
-    <Modal visible={!!visible} transparent animationType="fade" onRequestClose={ignoreCloseRequest}>
+    <Modal
+      visible={!!visible}
+      transparent
+      animationType="fade"
+      onRequestClose={ignoreCloseRequest}
+      aria-label={label || undefined}
+    >
       <View style={styles.backdrop} testID={testID}>
         {/* A sibling beneath the card, so touches on the card never reach it. */}
         <Pressable

@@ -58,8 +58,10 @@ export function LanguagePickerModal({
           <TouchableOpacity
             key={code}
             testID={`${testID}-row-${code}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: isSelected }}
+            // One choice of several: the web reads the check from aria-checked.
+            accessibilityRole="radio"
+            accessibilityState={{ selected: isSelected, checked: isSelected }}
+            aria-checked={isSelected}
             style={styles.row}
             onPress={() => {
               setSelected(code);

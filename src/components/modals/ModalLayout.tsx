@@ -4,6 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Colors from '../../theme/Colors';
 import Fonts from '../../theme/Fonts';
+import { useTranslation } from 'react-i18next';
 
 export interface ModalLayoutProps {
   title?: string;
@@ -19,13 +20,14 @@ export function ModalLayout({
   children,
   testID = 'modal-layout',
 }: ModalLayoutProps) {
+  const { t } = useTranslation();
   return (
     <SafeAreaView style={styles.page} testID={testID}>
       <View style={styles.header}>
         <TouchableOpacity
           testID={`${testID}-close`}
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={t('a11y.close')}
           onPress={onClose}
         >
           <DialogIcons name="close" size={28} color={Colors.primary} />

@@ -24,7 +24,12 @@ export function PickerModal({
   children,
 }: PickerModalProps) {
   return (
-    <Modal visible={!!visible} animationType="slide" onRequestClose={onRequestClose}>
+    <Modal
+      visible={!!visible}
+      animationType="slide"
+      onRequestClose={onRequestClose}
+      aria-label={title || undefined}
+    >
       <ModalLayout title={title} onClose={onClose} testID={testID}>
         <ScrollView testID={`${testID}-list`} contentContainerStyle={listStyle}>
           {children}

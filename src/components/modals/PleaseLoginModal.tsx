@@ -30,7 +30,12 @@ export function PleaseLoginModal({
 }: PleaseLoginModalProps) {
   const { t } = useTranslation();
   return (
-    <DialogFrame visible={visible} cardStyle={styles.card} testID={testID}>
+    <DialogFrame
+      visible={visible}
+      cardStyle={styles.card}
+      testID={testID}
+      label={t('auth.please_sign_up')}
+    >
       <Image source={Images['seo-growth-2']} style={styles.picture} resizeMode="contain" />
       <Text style={styles.heading}>{t('auth.please_sign_up')}</Text>
       <Text style={styles.text}>{t('auth.login_or_sign_up_to_create')}</Text>
@@ -43,7 +48,7 @@ export function PleaseLoginModal({
       <TouchableOpacity
         testID={`${testID}-close`}
         accessibilityRole="button"
-        accessibilityLabel="close"
+        accessibilityLabel={t('a11y.close')}
         onPress={onCancel}
         style={styles.close}
       >

@@ -24,7 +24,7 @@ const shownNodes = () =>
   screen.queryAllByTestId(/^p\.nodes\.row\.[^.]+\.card$/).map((c) => c.props.accessibilityLabel);
 const shownResources = () =>
   screen
-    .queryAllByTestId(/^p\.resources\.row\.[^.]+\.card$/)
+    .queryAllByTestId(/^p\.resources\.row\.[^.]+\.card$/, { includeHiddenElements: true })
     .map((c) => c.props.testID.split('.')[3]);
 
 beforeEach(async () => {
@@ -46,7 +46,7 @@ describe('NodeResourcePicker', () => {
 
     fireEvent.changeText(screen.getByTestId('p.search.input'), 'zzz');
     expect(screen.getByTestId('p.nodes.empty')).toBeTruthy();
-    expect(screen.getByTestId('p.resources.empty')).toBeTruthy();
+    expect(screen.getByTestId('p.resources.empty', { includeHiddenElements: true })).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('p.search.clear'));
     expect(screen.getByTestId('p.search.input').props.value).toBe('');
@@ -59,7 +59,9 @@ describe('NodeResourcePicker', () => {
       <NodeResourcePicker testID="p" nodes={nodes} resources={resources} onSelect={onSelect} />,
     );
     fireEvent.press(screen.getByTestId('p.nodes.row.n-3.card'));
-    fireEvent.press(screen.getByTestId('p.resources.row.r-3.card'));
+    fireEvent.press(
+      screen.getByTestId('p.resources.row.r-3.card', { includeHiddenElements: true }),
+    );
     expect(onSelect.mock.calls).toEqual([
       ['NODE', nodes[2]],
       ['RESOURCE', resources[2]],

@@ -66,8 +66,7 @@ export function SearchInput({
         <TouchableOpacity
           testID={testID ? `${testID}.clear` : undefined}
           accessibilityRole="button"
-          // Icon-only; the tables hold no word for it, so an inline default names it.
-          accessibilityLabel={t('common.clear_search', 'Clear search')}
+          accessibilityLabel={t('a11y.clear_search')}
           onPress={onClearValue}
           hitSlop={8}
         >

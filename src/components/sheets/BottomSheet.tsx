@@ -11,6 +11,8 @@ export interface BottomSheetProps {
   height?: number;
   children?: React.ReactNode;
   testID?: string;
+  /** What a screen reader calls the open sheet. */
+  label?: string;
 }
 
 export function BottomSheet({
@@ -19,6 +21,7 @@ export function BottomSheet({
   height = 100,
   children,
   testID,
+  label,
 }: BottomSheetProps) {
   return (
     <SheetBase
@@ -27,6 +30,7 @@ export function BottomSheet({
       onClose={onClose}
       containerStyle={styles.container}
       testID={testID}
+      label={label}
     >
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.safe}>
         {children}

@@ -18,6 +18,8 @@ export interface iBottomSheetMenu {
   /** Points per row in the sheet's height. */
   rowHeight?: number;
   testID?: string;
+  /** What a screen reader calls the open menu. */
+  label?: string;
 }
 
 const ROW_HEIGHT = 40;
@@ -32,7 +34,14 @@ export function menuHeight(rows: number, rowHeight: number = ROW_HEIGHT): number
  * has sunk; the timer is deliberately not cancelled, so the action runs even if the menu
  * is removed meanwhile.
  */
-export function BottomSheetMenu({ menus, visible, onClose, rowHeight, testID }: iBottomSheetMenu) {
+export function BottomSheetMenu({
+  menus,
+  visible,
+  onClose,
+  rowHeight,
+  testID,
+  label,
+}: iBottomSheetMenu) {
   // Callers pass a fixed set of rows, so the height is settled once.
   const [height] = useState(() => menuHeight(menus.length, rowHeight));
 
@@ -48,6 +57,7 @@ export function BottomSheetMenu({ menus, visible, onClose, rowHeight, testID }: 
       onClose={onClose}
       containerStyle={topRoundedSheet}
       testID={testID}
+      label={label}
     >
       <View style={styles.content}>
         {menus.map((item, index) => (

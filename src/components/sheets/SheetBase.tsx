@@ -11,11 +11,15 @@ import GorhomSheet, {
   BottomSheetHandle,
   useBottomSheetInternal,
   useGestureEventsHandlersDefault,
+  type BottomSheetBackgroundProps,
   type BottomSheetHandleProps,
   type GestureEventHandlerCallbackType,
 } from '@gorhom/bottom-sheet';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { HeaderHeightContext } from '@react-navigation/elements';
+import { useTranslation } from 'react-i18next';
+import { useEscape, useFocusOnOpen } from '../../platform/assistiveFocus';
+import { Concealed } from '../Concealed';
 import ApplicationStyles from '../../theme/ApplicationStyles';
 import { SHEET_CLOSE_MS, SHEET_OPEN_MS } from './timings';
 
@@ -31,9 +35,25 @@ export interface SheetBaseProps {
   closeOnOutsideTap?: boolean;
   children?: React.ReactNode;
   testID?: string;
+  /** What a screen reader calls the open sheet; "Options" when not given. */
+  label?: string;
 }
 
 const CLOSE = { duration: SHEET_CLOSE_MS };
+
+// The sheet library names its box and handle (in English) as adjustable controls unless told
+// otherwise; null, not undefined, is what overrides its defaults.
+const NOT_A_CONTROL = {
+  accessible: false,
+  accessibilityRole: null,
+  accessibilityLabel: null,
+  accessibilityHint: null,
+} as unknown as { accessible: false };
+
+/** The stock background, less the name and role the library gives it. */
+function SheetBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[styles.stockBackground, style]} />;
+}
 
 /**
  * A drag of the top area this far down closes any sheet, as it closes a short menu: a tall
@@ -99,7 +119,9 @@ export function SheetBase({
   closeOnOutsideTap = false,
   children,
   testID,
+  label,
 }: SheetBaseProps) {
+  const { t } = useTranslation();
   const OPEN = useMemo(() => ({ duration: openDuration }), [openDuration]);
   const sheet = useRef<GorhomSheet>(null);
   const mounted = useRef(false);
@@ -126,11 +148,18 @@ export function SheetBase({
     if (visible) setClosed(false);
   }
   const handleBox = useRef<View>(null);
+  // Keyboard and screen reader: focus goes into the sheet as it opens and back when it closes;
+  // Escape closes it, as a downward drag does.
+  const content = useRef<View>(null);
+  useFocusOnOpen(content, visible && !closed);
+  useEscape(visible, () => sheet.current?.close(CLOSE));
   // The stock handle, inside a box tests can find: it is the area a drag closes the sheet from.
+  // Only a hand drags it, so it is no control for the screen reader (it would be a slider
+  // without a value).
   const handle = useCallback(
     (props: BottomSheetHandleProps) => (
       <View ref={handleBox} testID={testID ? `${testID}.handle` : undefined}>
-        <BottomSheetHandle {...props} />
+        <BottomSheetHandle {...props} {...NOT_A_CONTROL} />
       </View>
     ),
     [testID],
@@ -188,8 +217,9 @@ export function SheetBase({
   }, [visible, height, OPEN]);
 
   return (
-    <View
+    <Concealed
       ref={root}
+      hidden={closed}
       style={styles.area}
       pointerEvents="box-none"
       onLayout={(e) => {
@@ -222,20 +252,30 @@ export function SheetBase({
           animationConfigs={OPEN}
           gestureEventsHandlersHook={useSheetDragHandlers}
           backgroundStyle={[styles.background, containerStyle]}
+          backgroundComponent={SheetBackground}
           handleComponent={handle}
+          // The sheet's own box is no control: the content below is the dialog.
+          {...NOT_A_CONTROL}
           onClose={() => {
             setClosed(true);
             onCloseRef.current?.();
           }}
         >
           {closed ? null : (
-            <View testID={testID} style={styles.content}>
+            <View
+              ref={content}
+              testID={testID}
+              style={styles.content}
+              role="dialog"
+              aria-modal
+              aria-label={label ?? t('a11y.options')}
+            >
               {children}
             </View>
           )}
         </GorhomSheet>
       </GestureHandlerRootView>
-    </View>
+    </Concealed>
   );
 }
 
@@ -250,5 +290,6 @@ const styles = StyleSheet.create({
   area: { ...StyleSheet.absoluteFill, zIndex: 5, elevation: 5 },
   // Lifts the sheet off the screen it covers, which has no backdrop.
   background: { ...ApplicationStyles.commonShadow },
+  stockBackground: { backgroundColor: 'white', borderRadius: 15 },
   content: { flex: 1 },
 });

@@ -157,7 +157,11 @@ describe('TabSwitcher', () => {
       marginBottom: 16,
       marginHorizontal: 10,
     });
-    expect(StyleSheet.flatten(screen.getByTestId('tabs.page.1').props.style)).toMatchObject({
+    expect(
+      StyleSheet.flatten(
+        screen.getByTestId('tabs.page.1', { includeHiddenElements: true }).props.style,
+      ),
+    ).toMatchObject({
       paddingHorizontal: 0,
     });
     expect(screen.getByTestId('tabs.pager').props.scrollEnabled).toBe(false);

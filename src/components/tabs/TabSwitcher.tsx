@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import Colors from '../../theme/Colors';
 import Fonts from '../../theme/Fonts';
+import { Concealed } from '../Concealed';
 import { Pager, type PagerHandle } from './Pager';
 import { TAB_GLIDE_MS } from './timings';
 
@@ -150,13 +151,15 @@ export function TabSwitcher({
         scrollEnabled={scrollEnabled}
       >
         {pages.map((page, index) => (
-          <View
+          // The pages beside the shown one wait off screen: out of the reader's and Tab's reach.
+          <Concealed
             key={items[index]?.title ?? index}
+            hidden={index !== shown}
             testID={testID ? `${testID}.page.${index}` : undefined}
             style={[styles.page, { paddingHorizontal: viewHorizontalMargin }]}
           >
             {page}
-          </View>
+          </Concealed>
         ))}
       </Pager>
     </View>

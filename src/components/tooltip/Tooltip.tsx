@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useTranslation } from 'react-i18next';
 import Colors from '../../theme/Colors';
 import Images from '../../theme/images';
 import { SpringButton } from '../buttons/SpringButton';
@@ -69,6 +70,7 @@ export function Tooltip({
   textStyle,
   testID = 'tooltip',
 }: TooltipProps) {
+  const { t } = useTranslation();
   if (!isVisible) return null;
   return (
     <Animated.View
@@ -88,7 +90,11 @@ export function Tooltip({
       ) : null}
       <Image source={Images['light-bulb']} style={styles.bulb} />
       <Text style={[styles.text, textStyle]}>{text}</Text>
-      <SpringButton onPress={onClose} testID={`${testID}-close`}>
+      <SpringButton
+        onPress={onClose}
+        testID={`${testID}-close`}
+        accessibilityLabel={t('a11y.close')}
+      >
         <Ionicons name="close-outline" size={28} color="#fff" />
       </SpringButton>
     </Animated.View>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Animated, Image, StyleSheet } from 'react-native';
 import { SpringButton } from '../../components/buttons/SpringButton';
+import { Concealed } from '../../components/Concealed';
 import { Images } from '../../theme';
 import { AuthStyles } from './AuthStyles';
 
@@ -14,7 +15,11 @@ export interface BottomActionsProps {
   submitLabel: string;
   bottomOffset: Animated.Value;
   arrowOffset: Animated.Value;
+  /** Which arrow is on screen: the other one waits out of sight, out of reach of Tab. */
+  keyboardShown?: boolean;
 }
+
+const AnimatedConcealed = Animated.createAnimatedComponent(Concealed);
 
 /** The bottom row with its submit arrow, and the floating arrow that replaces it over the keyboard. */
 export function BottomActions({
@@ -26,6 +31,7 @@ export function BottomActions({
   submitLabel,
   bottomOffset,
   arrowOffset,
+  keyboardShown = false,
 }: BottomActionsProps) {
   const arrow = (testID: string) => (
     <SpringButton
@@ -39,17 +45,19 @@ export function BottomActions({
   );
   return (
     <>
-      <Animated.View
+      <AnimatedConcealed
+        hidden={keyboardShown}
         style={[AuthStyles.bottomActionWrapper, { transform: [{ translateY: bottomOffset }] }]}
       >
         {left}
         {arrow(submitTestID)}
-      </Animated.View>
-      <Animated.View
+      </AnimatedConcealed>
+      <AnimatedConcealed
+        hidden={!keyboardShown}
         style={[AuthStyles.floatingButton, { transform: [{ translateY: arrowOffset }] }]}
       >
         {arrow(floatingTestID)}
-      </Animated.View>
+      </AnimatedConcealed>
     </>
   );
 }

@@ -38,6 +38,8 @@ export interface CredentialsFormProps {
   handleSocialLogin: (connection: string) => void;
   /** What stands at the left of the bottom row. */
   bottomLeft: ReactNode;
+  /** Sign-up makes a password, sign-in types the one the browser may hold. */
+  newPassword?: boolean;
 }
 
 /** The e-mail and password form that the sign-in and sign-up tabs share. */
@@ -51,9 +53,10 @@ export function CredentialsForm({
   onSubmit,
   handleSocialLogin,
   bottomLeft,
+  newPassword = false,
 }: CredentialsFormProps) {
   const { t } = useTranslation();
-  const { bottomOffset, arrowOffset } = useKeyboardSwap();
+  const { bottomOffset, arrowOffset, keyboardShown } = useKeyboardSwap();
   const {
     control,
     handleSubmit,
@@ -97,7 +100,7 @@ export function CredentialsForm({
               error={isSubmitted ? message(errors.password?.message) : undefined}
               disabled={disabled}
               secureTextEntry
-              autoComplete="password"
+              autoComplete={newPassword ? 'new-password' : 'current-password'}
               returnKeyType="go"
               onSubmitEditing={() => {
                 if (!disabled) void submit();
@@ -137,6 +140,7 @@ export function CredentialsForm({
         submitLabel={submitLabel}
         bottomOffset={bottomOffset}
         arrowOffset={arrowOffset}
+        keyboardShown={keyboardShown}
       />
     </View>
   );

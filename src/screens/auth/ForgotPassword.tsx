@@ -37,7 +37,7 @@ export const resetTitle = (forgotPassword: string) => forgotPassword.replace('?'
 export function ForgotPassword({ navigation }: ForgotPasswordProps) {
   const { t } = useTranslation();
   const [disabled, setDisabled] = useState(false);
-  const { bottomOffset, arrowOffset } = useKeyboardSwap();
+  const { bottomOffset, arrowOffset, keyboardShown } = useKeyboardSwap();
   const {
     control,
     handleSubmit,
@@ -121,9 +121,10 @@ export function ForgotPassword({ navigation }: ForgotPasswordProps) {
               disabled={disabled}
               submitTestID={ids.submit}
               floatingTestID={ids.floatingSubmit}
-              submitLabel={t('common.submit', 'Submit')}
+              submitLabel={t('a11y.submit')}
               bottomOffset={bottomOffset}
               arrowOffset={arrowOffset}
+              keyboardShown={keyboardShown}
             />
           </View>
         </View>

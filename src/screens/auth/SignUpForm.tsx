@@ -27,6 +27,7 @@ export function SignUpForm({
     <CredentialsForm
       title={t('common.welcome_to_orvak')}
       submitLabel={t('auth.sign_up')}
+      newPassword
       ids={ids}
       initialEmail=""
       disabled={disabled}

@@ -66,7 +66,8 @@ export function TermsAndPolicy({ textStyle, testID }: TermsAndPolicyProps) {
 
 const styles = StyleSheet.create({
   text: { ...Fonts.style.regular, fontSize: 12, lineHeight: 20, color: Colors.text },
-  link: { color: Colors.primary },
+  // Underlined: colour alone does not tell a link inside a sentence.
+  link: { color: Colors.primary, textDecorationLine: 'underline' },
 });
 
 export default TermsAndPolicy;

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Keyboard, Platform } from 'react-native';
 
 const SPRING = { tension: 50, friction: 10 };
@@ -8,18 +8,25 @@ const useNativeDriver = Platform.OS !== 'web';
 /**
  * While the keyboard shows, the legal sentence and the bottom row leave downwards and a
  * floating submit arrow springs in above the keyboard; when it hides, the two swap back.
- * The offsets are set directly, so the form does not redraw.
+ * The offsets are set directly; only which of the two arrows is the one to reach changes state.
  */
-export function useKeyboardSwap(): { bottomOffset: Animated.Value; arrowOffset: Animated.Value } {
+export function useKeyboardSwap(): {
+  bottomOffset: Animated.Value;
+  arrowOffset: Animated.Value;
+  /** The floating arrow is the one shown (the bottom row has left). */
+  keyboardShown: boolean;
+} {
   // The window of the moment the form mounts.
   const windowSize = useRef(Dimensions.get('window')).current;
   const hiddenArrow = windowSize.width + 100;
   const bottomOffset = useRef(new Animated.Value(0)).current;
   const arrowOffset = useRef(new Animated.Value(hiddenArrow)).current;
+  const [keyboardShown, setKeyboardShown] = useState(false);
 
   useEffect(() => {
     const ios = Platform.OS === 'ios';
     const onShow = () => {
+      setKeyboardShown(true);
       bottomOffset.setValue(windowSize.height + 100);
       Animated.spring(arrowOffset, {
         toValue: ios ? 0 : -40,
@@ -28,6 +35,7 @@ export function useKeyboardSwap(): { bottomOffset: Animated.Value; arrowOffset: 
       }).start();
     };
     const onHide = () => {
+      setKeyboardShown(false);
       arrowOffset.setValue(hiddenArrow);
       Animated.spring(bottomOffset, { toValue: 0, ...SPRING, useNativeDriver }).start();
     };
@@ -39,5 +47,5 @@ export function useKeyboardSwap(): { bottomOffset: Animated.Value; arrowOffset: 
     };
   }, [arrowOffset, bottomOffset, hiddenArrow, windowSize.height]);
 
-  return { bottomOffset, arrowOffset };
+  return { bottomOffset, arrowOffset, keyboardShown };
 }

@@ -1,18 +1,12 @@
 import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  RefreshControl,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import {
   ConfirmModal,
   DomainCard,
+  EmptyPicture,
   Layout,
   NavTitleRoot,
   PleaseLoginModal,
@@ -201,7 +195,7 @@ export function DomainListScreen({ route, navigation }: DomainListScreenProps) {
       <View style={styles.actions}>
         <RoundedButton
           testID={ids.edit(uuid)}
-          accessibilityLabel={t('common.edit', 'Edit')}
+          accessibilityLabel={t('a11y.edit')}
           image={Images['icons-edit-blue']}
           onPress={() =>
             navigation.navigate('DomainFormScreen', {
@@ -279,11 +273,14 @@ export function DomainListScreen({ route, navigation }: DomainListScreenProps) {
           }
           ListEmptyComponent={
             <View testID={ids.empty} style={[styles.empty, { height: Math.max(0, height - 180) }]}>
-              <Image
-                source={Images['empty-domain']}
+              <EmptyPicture
+                picture="empty-domain"
+                text={t(
+                  kind === ListKinds.COLLABORATION ? 'a11y.no_shared_domains' : 'a11y.no_domains',
+                )}
+                withLine
                 style={styles.emptyPicture}
                 resizeMode="contain"
-                accessible={false}
               />
             </View>
           }

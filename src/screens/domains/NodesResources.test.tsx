@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import '../../i18n';
 
@@ -28,6 +28,10 @@ import { UserCreators } from '../../store/slices/user';
 import { createTestStore, whenRestored } from '../../testing/testStore';
 import { NodesResources, PICKER_ROW_DELAY_MS } from './NodesResources';
 import { domainDetailTestIDs as ids } from './testIDs';
+
+// These tests read the pages of every tab at once; the pages not shown are hidden from
+// assistive technology, which queries leave out by default.
+configure({ defaultIncludeHiddenElements: true });
 
 jest.mock('react-native-pager-view', () => require('../../testing/pagerViewMock'));
 

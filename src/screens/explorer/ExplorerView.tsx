@@ -5,7 +5,7 @@
  * so every change of a list reaches it once, whatever renders in between.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
@@ -33,6 +33,7 @@ import {
   startFocus,
   type Focus,
 } from './focus';
+import { graphSummary } from './graphSummary';
 import { explorerTestIDs } from './testIDs';
 
 export const GRAPH_PAGE_ASSET = 'Web.bundle/index.html';
@@ -145,6 +146,16 @@ export function ExplorerView({ navigation, activeVertex, togglePage }: ExplorerV
     );
   }, []);
 
+  const domainName = useSelector((s: RootState) => s.domain.openDomain?.name);
+  const nodes = useSelector((s: RootState) => s.nodes.nodes);
+  const relations = useSelector((s: RootState) => s.relations.relations);
+  const summary = graphSummary(focus, nodes, relations);
+  const summaryText = !summary.name
+    ? ''
+    : summary.neighbours.length > 0
+      ? t('a11y.graph_summary', { name: summary.name, neighbours: summary.neighbours.join(', ') })
+      : t('a11y.graph_summary_alone', { name: summary.name });
+
   const showAdd = showsAddButton(permissions, drawn, focus);
   const showHint =
     drawn &&
@@ -169,6 +180,7 @@ export function ExplorerView({ navigation, activeVertex, togglePage }: ExplorerV
             ref={page}
             asset={GRAPH_PAGE_ASSET}
             testID={explorerTestIDs.webView}
+            title={t('a11y.graph', { name: String(domainName ?? '') })}
             style={styles.graph}
             onLoadStart={() => {
               link.loadStart();
@@ -181,6 +193,15 @@ export function ExplorerView({ navigation, activeVertex, togglePage }: ExplorerV
             onError={(e) => link.loadError(e)}
             onMessage={(text) => link.receive(text)}
           />
+          {/* The drawing is a picture to a screen reader: the focus and its neighbours in words. */}
+          <Text
+            testID={explorerTestIDs.summary}
+            style={styles.unseen}
+            accessibilityLiveRegion="polite"
+            aria-live="polite"
+          >
+            {summaryText}
+          </Text>
           {togglePage ? (
             <View
               ref={listBox}
@@ -235,6 +256,8 @@ const styles = StyleSheet.create({
   graph: { flex: 1 },
   listButton: { position: 'absolute', left: 10 },
   hint: { position: 'absolute', left: 16, right: 16 },
+  // Read, not seen: set beside the screen's left edge, whole (nothing clipped).
+  unseen: { position: 'absolute', left: -10000, top: 0, width: 320 },
 });
 
 export default ExplorerView;

@@ -2,6 +2,8 @@
 export const explorerTestIDs = {
   view: 'explorer.view',
   webView: 'explorer.webview',
+  /** The words that stand for the drawing for a screen reader. */
+  summary: 'explorer.summary',
   list: 'explorer.list',
   hint: 'explorer.hint',
   addMenu: 'explorer.add_menu',

@@ -1,5 +1,5 @@
 import React, { useLayoutEffect, useMemo, useState } from 'react';
-import { FlatList, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
@@ -9,6 +9,7 @@ import {
   BottomSheetMenu,
   Button,
   ConfirmModal,
+  EmptyPicture,
   NodeCard,
   NodeResourcePickerSheet,
   useSheetPresence,
@@ -210,7 +211,11 @@ export function ConnectedNodes({ route, navigation }: ConnectedNodesProps) {
       <View style={styles.body}>
         {connected.length === 0 ? (
           <View testID={ids.empty} style={styles.empty}>
-            <Image source={Images['empty-node']} style={styles.emptyPicture} accessible={false} />
+            <EmptyPicture
+              picture="empty-node"
+              text={t('a11y.no_connected_nodes')}
+              style={styles.emptyPicture}
+            />
           </View>
         ) : relationMode ? (
           <RelationPicker
@@ -227,21 +232,16 @@ export function ConnectedNodes({ route, navigation }: ConnectedNodesProps) {
             data={connected}
             keyExtractor={(item) => String(item.uuid)}
             renderItem={({ item }) => (
-              <TouchableOpacity
-                testID={ids.row(String(item.uuid))}
-                accessibilityRole="button"
-                accessibilityLabel={String(item.name ?? '')}
-                style={styles.row}
-                onPress={() => navigation.navigate('NodeInfo', { node: item as never })}
-              >
+              <View testID={ids.row(String(item.uuid))} style={styles.row}>
                 <NodeCard
                   node={item as never}
                   hideStat
                   hideNodeLabels
                   desc={item.relation?.name ? String(item.relation.name) : null}
+                  onPress={() => navigation.navigate('NodeInfo', { node: item as never })}
                   onOptionPress={hasOptions ? () => setMenuItem(item) : undefined}
                 />
-              </TouchableOpacity>
+              </View>
             )}
           />
         )}

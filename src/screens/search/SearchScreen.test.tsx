@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 import { InteractionManager, StyleSheet } from 'react-native';
 import ApplicationStyles from '../../theme/ApplicationStyles';
 import { Provider } from 'react-redux';
@@ -16,6 +16,10 @@ import { createTestStore, whenRestored } from '../../testing/testStore';
 import { SearchScreen } from './SearchScreen';
 import { combinedResults, searchDomain } from './searchResults';
 import { searchTestIDs } from './testIDs';
+
+// These tests read the pages of every tab at once; the pages not shown are hidden from
+// assistive technology, which queries leave out by default.
+configure({ defaultIncludeHiddenElements: true });
 
 const star = { id: 1, uuid: 'l-1', name: 'Star', nodeCount: 1, createdAt: '2025-12-01T00:00:00Z' };
 const sun = { id: 1, uuid: 'b-1', name: 'Sun', createdAt: '2026-01-01T00:00:00Z', labels: [star] };

@@ -3,14 +3,7 @@
  * legend, on four tabs. Nothing is asked of the back end.
  */
 import React, { useEffect, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  InteractionManager,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { FlatList, InteractionManager, StyleSheet, TouchableOpacity, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { useSelector } from 'react-redux';
@@ -18,6 +11,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { VertexType, VisualisationMode } from '@orvak/graph-page/protocol';
 
 import {
+  EmptyPicture,
   LabelCard,
   NodeCard,
   NodeList,
@@ -33,7 +27,7 @@ import { createNodeList, getLabels, type NodeListItem } from '../../services/sel
 import { routeScreenTestID } from '../../navigation/testIDs';
 import type { RootState } from '../../store';
 import type { NodeLabel, StoredNode, StoredResource } from '../../store/records';
-import { ApplicationStyles, Colors, Images } from '../../theme';
+import { ApplicationStyles, Colors } from '../../theme';
 import { combinedResults, searchDomain, type SearchItem } from './searchResults';
 import { searchTestIDs } from './testIDs';
 
@@ -49,9 +43,15 @@ interface Openers {
 }
 
 function Empty({ picture, testID }: { picture: 'empty-node' | 'empty-resource'; testID: string }) {
+  const { t } = useTranslation();
   return (
     <View testID={testID} style={styles.empty}>
-      <Image source={Images[picture]} style={styles.emptyPicture} accessible={false} />
+      <EmptyPicture
+        picture={picture}
+        text={t('a11y.no_results')}
+        withLine
+        style={styles.emptyPicture}
+      />
     </View>
   );
 }
@@ -172,7 +172,7 @@ export function SearchScreen({ navigation, route }: SearchScreenProps) {
         <TouchableOpacity
           testID={searchTestIDs.back}
           accessibilityRole="button"
-          accessibilityLabel={t('common.back', 'Back')}
+          accessibilityLabel={t('a11y.back')}
           onPress={() => navigation.goBack()}
           style={styles.back}
         >

@@ -44,7 +44,7 @@ function show(props: NoteProps) {
   });
   const view = render(<Note onUploadClick={onUploadClick} {...props} />);
   // The upload action hands out the editor; the tests type through it.
-  const grab = () => fireEvent.mouseDown(screen.getByRole('button', { name: 'image' }));
+  const grab = () => fireEvent.mouseDown(screen.getByRole('button', { name: 'Picture' }));
   const ready = () => act(() => vi.advanceTimersByTime(PREPARE_MS));
   return { ...view, grab, ready, onUploadClick };
 }

@@ -37,6 +37,7 @@ import { useContentRelation } from '../sync/useContentRelation';
 import type { MentionState } from '../sync/contentSync';
 import { toggleMark, hotkeyMark } from '../toolbar/formatting';
 import { Toolbar } from '../toolbar/Toolbar';
+import { toolbarName } from '../texts';
 import { NoteSaver } from './saver';
 import { OFF_SCREEN, placePopup } from './popupPlacement';
 
@@ -351,6 +352,7 @@ function NoteBody({
         )}
         <Editable
           id={id}
+          aria-label={toolbarName('note')}
           className={className}
           readOnly={readOnly}
           renderElement={renderElement}

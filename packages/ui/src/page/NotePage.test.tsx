@@ -47,7 +47,7 @@ function openPage() {
 function pageEditor(): Editor {
   let editor: Editor | undefined;
   host('set_disable_image_upload', false);
-  const button = screen.getByRole('button', { name: 'image' });
+  const button = screen.getByRole('button', { name: 'Picture' });
   fireEvent.mouseDown(button);
   const upload = sent.find((m) => m.type === 'on_upload_click');
   expect(upload?.data).toEqual({ editor: { at: expect.anything() } });

@@ -4,6 +4,7 @@ import { Editable, Slate, withReact } from 'slate-react';
 
 import { withNotePlugins } from '../testing/editor';
 import { ACTIVE_TINT } from './colors';
+import { TOOLBAR_NAMES } from '../texts';
 import { Toolbar, type ToolbarProps } from './Toolbar';
 
 const BUTTONS = [
@@ -40,19 +41,21 @@ function setup(props: ToolbarProps = {}, value?: Descendant[]) {
 }
 
 // The editor reports changes a microtask later; the press is awaited so the toolbar follows.
-const press = (name: string) =>
+// Buttons are found by their English names, given by the mark or block they set.
+const button = (mark: string) => screen.getByRole('button', { name: TOOLBAR_NAMES[mark] });
+const press = (mark: string) =>
   act(async () => {
-    fireEvent.mouseDown(screen.getByRole('button', { name }));
+    fireEvent.mouseDown(button(mark));
   });
 
 const noop = (): void => undefined;
 const labels = () => screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'));
-const tinted = (name: string) => screen.getByRole('button', { name }).style.background;
+const tinted = (mark: string) => button(mark).style.background;
 
 describe('Toolbar', () => {
   it('shows the mark and format buttons in order, as plain buttons, with its classes', () => {
     setup({ className: 'extra' });
-    expect(labels()).toEqual(BUTTONS);
+    expect(labels()).toEqual(BUTTONS.map((mark) => TOOLBAR_NAMES[mark]));
     for (const button of screen.getAllByRole('button'))
       expect(button).toHaveProperty('type', 'button');
     expect(screen.getByTestId('note-toolbar').className).toBe('contents-toolbar extra');
@@ -65,13 +68,13 @@ describe('Toolbar', () => {
     ['without an upload action', {}, false],
   ])('has a picture button only %s', (_name, props, shown) => {
     setup(props);
-    expect(labels().includes('image')).toBe(shown);
+    expect(labels().includes('Picture')).toBe(shown);
   });
 
   it('calls the upload action when the picture button is pressed', () => {
     const onUploadClick = vi.fn();
     setup({ onUploadClick });
-    fireEvent.mouseDown(screen.getByRole('button', { name: 'image' }));
+    fireEvent.mouseDown(button('image'));
     expect(onUploadClick).toHaveBeenCalledTimes(1);
   });
 

@@ -11,6 +11,7 @@ import {
   toggleMark,
 } from './formatting';
 import { icons } from './icons';
+import { toolbarName } from '../texts';
 
 const MARK_BUTTONS = ['bold', 'italic', 'underline'] as const;
 const FORMAT_BUTTONS = [
@@ -82,7 +83,7 @@ export function ButtonMark({
 }) {
   return (
     <IconButton
-      label={mark}
+      label={toolbarName(mark)}
       icon={icon}
       active={isMarkActive(editor, mark)}
       onPress={() => toggleMark(editor, mark)}
@@ -102,7 +103,7 @@ export function ButtonFormat({
   const key = TEXT_ALIGN_TYPES.includes(format) ? 'align' : 'type';
   return (
     <IconButton
-      label={format}
+      label={toolbarName(format)}
       icon={icon}
       active={isBlockActive(editor, format, key)}
       onPress={() => toggleBlock(editor, format)}
@@ -158,7 +159,7 @@ export function Toolbar({
         <ButtonFormat key={format} editor={editor} format={format} icon={icons[format]} />
       ))}
       {onUploadClick && !disableImageUpload && (
-        <IconButton label="image" icon={icons.image} onPress={onUploadClick} />
+        <IconButton label={toolbarName('image')} icon={icons.image} onPress={onUploadClick} />
       )}
       {autoSave && (
         <div

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Keyboard, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import i18n from '../../../i18n';
@@ -15,6 +15,10 @@ import { unsignedJwt } from '../../../testing/jwt';
 import { createTestStore, onDispatch } from '../../../testing/testStore';
 import { AuthScreen, initialAuthState } from '../AuthScreen';
 import { authIDs as ids } from '../testIDs';
+
+// These tests read the pages of every tab at once; the pages not shown are hidden from
+// assistive technology, which queries leave out by default.
+configure({ defaultIncludeHiddenElements: true });
 
 jest.mock('react-native-pager-view', () => require('../../../testing/pagerViewMock'));
 jest.mock('../../../services/authService', () => ({

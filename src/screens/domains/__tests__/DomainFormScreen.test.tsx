@@ -183,7 +183,9 @@ describe('enrichment and language', () => {
     fireEvent.press(screen.getByTestId(ids.language));
     fireEvent.press(screen.getByTestId(`${ids.languagePicker}-row-de`));
     // The picker stays open with the new choice marked.
-    expect(screen.getByTestId(`${ids.languagePicker}-row-de`).props.accessibilityState).toEqual({
+    expect(
+      screen.getByTestId(`${ids.languagePicker}-row-de`).props.accessibilityState,
+    ).toMatchObject({
       selected: true,
     });
     expect(title(ids.language)).toHaveTextContent('German');

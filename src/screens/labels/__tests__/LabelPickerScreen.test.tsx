@@ -62,7 +62,7 @@ const shownNames = () =>
     .map((chip) => chip.props.accessibilityLabel as string);
 const selectedNames = () =>
   screen
-    .queryAllByTestId(/^label_picker\.selected\.[^.]+$/)
+    .queryAllByTestId(/^label_picker\.selected\.[^.]+\.title$/)
     .map((chip) => chip.props.accessibilityLabel as string);
 const settle = () => act(() => flushPromises(3));
 

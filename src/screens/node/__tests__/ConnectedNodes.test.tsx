@@ -107,14 +107,16 @@ describe('the list', () => {
     await setup();
     expect(screen.getByTestId(HEADER_TITLE)).toHaveTextContent('Connected nodes');
     const rows = screen.getAllByTestId(/^connected_nodes\.row\.[^.]+$/);
-    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['Earth', 'Moon']);
+    expect(
+      rows.map((r) => within(r).getByTestId('node-card-open').props.accessibilityLabel),
+    ).toEqual(['Earth', 'Moon']);
     expect(within(row(earth)).getByTestId('node-desc')).toHaveTextContent('is orbited by');
     expect(within(row(moon)).queryByTestId('node-desc')).toBeNull();
   });
 
   it('opens a node by its row', async () => {
     const { navigation } = await setup();
-    fireEvent.press(row(moon));
+    fireEvent.press(within(row(moon)).getByTestId('node-card-open'));
     expect(navigation.navigate).toHaveBeenCalledWith('NodeInfo', {
       node: expect.objectContaining({ id: 8 }),
     });

@@ -16,7 +16,7 @@ export function NextButton({ disabled, onPress }: NextButtonProps) {
   return (
     <FloatingButton
       testID={ids.next}
-      accessibilityLabel={t('common.next', 'Next')}
+      accessibilityLabel={t('a11y.next')}
       disabled={disabled}
       onPress={onPress}
     >

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { ApplicationStyles, Colors, Fonts } from '../../../theme';
 import { setupIDs as ids } from '../testIDs';
 
@@ -10,6 +11,7 @@ export interface StepProps {
 
 /** Numbered circles joined by dashed lines: the current step filled, the passed ones black. */
 export function Step({ value = 1, steps = 3 }: StepProps) {
+  const { t } = useTranslation();
   const items: React.ReactNode[] = [];
   for (let i = 1; i <= steps; i++) {
     const fill = i === value ? Colors.primary : i < value ? Colors.black : Colors.white;
@@ -20,6 +22,7 @@ export function Step({ value = 1, steps = 3 }: StepProps) {
         key={i}
         testID={ids.step(i)}
         accessibilityState={{ selected: i === value }}
+        aria-current={i === value ? 'step' : undefined}
         style={[styles.circle, { backgroundColor: fill }]}
       >
         <Text style={[styles.number, { color: digit }]}>{i}</Text>
@@ -27,7 +30,16 @@ export function Step({ value = 1, steps = 3 }: StepProps) {
     );
   }
   return (
-    <View testID={ids.steps} style={styles.panel} accessibilityLabel={`${value}/${steps}`}>
+    // Read as one progress: "Step 2 of 3".
+    <View
+      testID={ids.steps}
+      style={styles.panel}
+      role="progressbar"
+      aria-label={t('a11y.step_x_of_y', { value, steps })}
+      aria-valuemin={1}
+      aria-valuemax={steps}
+      aria-valuenow={value}
+    >
       {items}
     </View>
   );
