@@ -1,12 +1,8 @@
 // Stands in for the phones' screen-reader focus and hiding in the browser: `inert` keeps a hidden
-// box out of Tab and of the accessibility tree, focus is moved into an opened dialog or sheet
+// box out of Tab and of the accessibility tree, focus is moved onto an opened dialog or sheet
 // and given back to where it was when it closes, and Escape closes what is open.
 import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
-
-const FOCUSABLE =
-  'input:not([disabled]),textarea:not([disabled]),button:not([disabled]),[href],' +
-  '[tabindex]:not([tabindex="-1"]),[contenteditable="true"]';
 
 const elementOf = (ref: RefObject<View | null>) => ref.current as unknown as HTMLElement | null;
 
@@ -27,15 +23,12 @@ export function useFocusOnOpen(ref: RefObject<View | null>, open: boolean): void
     const node = elementOf(ref);
     if (!node) return;
     before.current = document.activeElement as HTMLElement | null;
-    // The box draws its content a frame later (sheets rise first).
+    // The box itself takes the focus, so a reader names it and Tab goes on inside it; a field
+    // inside is not focused, which would raise a phone's keyboard and move a rising sheet.
     const frame = requestAnimationFrame(() => {
       if (node.contains(document.activeElement)) return;
-      const first = node.querySelector<HTMLElement>(FOCUSABLE);
-      if (first) first.focus({ preventScroll: true });
-      else {
-        if (!node.hasAttribute('tabindex')) node.setAttribute('tabindex', '-1');
-        node.focus({ preventScroll: true });
-      }
+      if (!node.hasAttribute('tabindex')) node.setAttribute('tabindex', '-1');
+      node.focus({ preventScroll: true });
     });
     return () => {
       cancelAnimationFrame(frame);

@@ -76,7 +76,7 @@ function Box({ open, onEscape }: { open: boolean; onEscape: () => void }) {
   );
 }
 
-it('focus moves into a box as it opens and back where it was when it closes; Escape reaches it', () => {
+it('focus moves onto a box as it opens and back where it was when it closes; Escape reaches it', () => {
   jest.useFakeTimers();
   const onEscape = jest.fn();
   const { rerender } = render(
@@ -96,7 +96,7 @@ it('focus moves into a box as it opens and back where it was when it closes; Esc
     </>,
   );
   act(() => jest.runOnlyPendingTimers());
-  expect(document.activeElement).toBe(el('inside'));
+  expect(document.activeElement).toBe(el('box'));
   fireEvent.keyDown(document, { key: 'Escape' });
   expect(onEscape).toHaveBeenCalledTimes(1);
 
