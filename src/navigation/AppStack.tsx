@@ -13,9 +13,8 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { Images } from '../theme';
 import type { RootState } from '../store';
-import { groupHeader, routeHeaders } from './headers';
+import { groupHeader, headerBackImage, routeHeaders } from './headers';
 import { routeScreens } from './loaders';
 import {
   AUTH_CHECK,
@@ -84,7 +83,7 @@ function useGroupHeader(): NativeStackNavigationOptions {
             accessibilityLabel={back}
             backImage={({ tintColor }) => (
               <Image
-                source={Images['back-icon']}
+                source={headerBackImage}
                 resizeMode="contain"
                 tintColor={tintColor}
                 style={styles.backImage}
