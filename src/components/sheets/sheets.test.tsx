@@ -169,10 +169,10 @@ describe('BottomSheet', () => {
     const area = screen.UNSAFE_getAllByType(View)[0];
     fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 780 } } });
     expect(primitive().snapPoints).toEqual([736]);
-    fireEvent.press(screen.getByTestId('s.outside'));
+    fireEvent.press(screen.getByTestId('s.outside', { includeHiddenElements: true }));
     expect(close).toHaveBeenCalledWith({ duration: 150 });
     view.rerender(<SheetBase visible={false} height={844} testID="s" closeOnOutsideTap />);
-    expect(screen.queryByTestId('s.outside')).toBeNull();
+    expect(screen.queryByTestId('s.outside', { includeHiddenElements: true })).toBeNull();
   });
 
   it('takes the newest onClose and tolerates none', () => {
