@@ -140,7 +140,7 @@ describe('note in the node screen', () => {
     await e2e.screenshot(page, 'outage');
 
     // Leaving now asks first; staying keeps the screen and the text.
-    await page.getByRole('link', { name: 'Go back' }).click();
+    await page.getByRole('link', { name: 'Back', exact: true }).click();
     await page.getByTestId('alert-dialog').waitFor();
     expect(await page.getByTestId('alert-dialog-title').innerText()).toBe('Note not saved');
     await settled(page);
