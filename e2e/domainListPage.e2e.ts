@@ -3,7 +3,7 @@ import type { Frame, Page } from 'playwright-core';
 
 import { domainDetailTestIDs as ids } from '../src/screens/domains/testIDs';
 import { explorerTestIDs } from '../src/screens/explorer/testIDs';
-import { DEMO_IDS, dragLeft, routeScreenTestID, setupE2E } from './support';
+import { DEMO_IDS, dragLeft, pressRisen, routeScreenTestID, setupE2E } from './support';
 import { settled } from './steps';
 
 const e2e = setupE2E();
@@ -176,7 +176,7 @@ describe('domain list page', () => {
       .toBe(true);
     // The domain list under the detail screen has an add button of its own.
     await page.getByTestId(ids.listPage).getByTestId('layout-add').click();
-    await page.getByTestId(`${ids.addMenu}.row.3`).click();
+    await pressRisen(page.getByTestId(`${ids.addMenu}.row.3`));
     const field = page.getByTestId(`${ids.webLinkSheet}.browser.field.input`);
     await expect.poll(() => field.inputValue()).toBe(`${e2e.origin}/pages/start`);
     // The tall sheet rises towards the bottom of the screen's header, not behind it. Typing only once it

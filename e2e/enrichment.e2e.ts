@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { explorerTestIDs } from '../src/screens/explorer/testIDs';
 import { nodeInfoIDs as ids } from '../src/screens/node/testIDs';
-import { DEMO_IDS, setupE2E } from './support';
+import { DEMO_IDS, pressRisen, setupE2E } from './support';
 
 const e2e = setupE2E();
 
@@ -22,7 +22,7 @@ describe('enrichment suggestions', () => {
     const explorer = page.getByTestId(explorerTestIDs.view);
     await explorer.waitFor();
     await explorer.getByTestId('layout-add').click();
-    await page.getByTestId(`${explorerTestIDs.addMenu}.row.0`).click();
+    await pressRisen(page.getByTestId(`${explorerTestIDs.addMenu}.row.0`));
     await nameInput(page).fill('Neptune');
     await page.getByTestId(ids.enrichment).waitFor();
     expect(await page.getByTestId(`${ids.enrichment}.text`).innerText()).toContain('ice giant');

@@ -3,7 +3,7 @@ import type { Frame, Page } from 'playwright-core';
 
 import { domainDetailTestIDs } from '../src/screens/domains/testIDs';
 import { explorerTestIDs } from '../src/screens/explorer/testIDs';
-import { DEMO_IDS, dragDown, routeScreenTestID, setupE2E, standsStill } from './support';
+import { DEMO_IDS, dragDown, pressRisen, routeScreenTestID, setupE2E } from './support';
 import { addWebLink } from './steps';
 
 const e2e = setupE2E();
@@ -31,10 +31,7 @@ async function openSolarSystem(
 async function openWebLinkSheet(page: Page) {
   // The domain list stays mounted under the detail screen, with a bar of its own.
   await page.getByTestId(explorerTestIDs.view).getByTestId('layout-add').click();
-  // The row is pressed once the menu has risen: a press on a row still moving is no tap.
-  const row = page.getByTestId(`${explorerTestIDs.addMenu}.row.3`);
-  await expect.poll(() => standsStill(row)).toBe(true);
-  await row.click();
+  await pressRisen(page.getByTestId(`${explorerTestIDs.addMenu}.row.3`));
   await page.getByTestId(`${sheet}.browser.field.input`).waitFor();
 }
 
@@ -182,14 +179,14 @@ describe('explorer add menu', () => {
         .toBe(true);
     }
     await e2e.screenshot(page, 'menu-over-hint');
-    await page.getByTestId(`${explorerTestIDs.addMenu}.row.3`).click();
+    await pressRisen(page.getByTestId(`${explorerTestIDs.addMenu}.row.3`));
     await page.getByTestId(`${sheet}.browser.field.input`).waitFor();
   });
 
   it('raises the link picker clear of the header', async () => {
     const { page } = await openSolarSystem();
     await page.getByTestId(explorerTestIDs.view).getByTestId('layout-add').click();
-    await page.getByTestId(`${explorerTestIDs.addMenu}.row.4`).click();
+    await pressRisen(page.getByTestId(`${explorerTestIDs.addMenu}.row.4`));
     await expectClearOfHeader(page, explorerTestIDs.linkPicker);
     await e2e.screenshot(page, 'link-picker');
   });

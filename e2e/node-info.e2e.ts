@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { explorerTestIDs } from '../src/screens/explorer/testIDs';
 import { PHONE } from './browser';
-import { DEMO_IDS, setupE2E } from './support';
+import { DEMO_IDS, pressRisen, setupE2E } from './support';
 import { graphFrame, lastBody, openVertex, storedNodes } from './steps';
 
 const e2e = setupE2E();
@@ -46,7 +46,7 @@ describe('node screen', () => {
 
     // The add button offers a new node around the focus, the domain's newest node.
     await page.getByTestId(explorerTestIDs.view).getByTestId('layout-add').click();
-    await page.getByTestId(`${explorerTestIDs.addMenu}.row.0`).click();
+    await pressRisen(page.getByTestId(`${explorerTestIDs.addMenu}.row.0`));
     await page.getByTestId(ids.banner).waitFor();
     const focus = (await storedNodes(page))[0];
     expect(await page.getByTestId(ids.banner).innerText()).toContain(focus.name);

@@ -11,7 +11,7 @@ import { connectedResourcesTestIDs as resources } from '../src/screens/node/conn
 import { connectedNodesIDs as connected, nodeInfoIDs as node } from '../src/screens/node/testIDs';
 import { searchTestIDs } from '../src/screens/search/testIDs';
 import { shareTestIDs as share } from '../src/share/testIDs';
-import { DEMO_IDS, DEMO_USER, routeScreenTestID, setupE2E } from './support';
+import { DEMO_IDS, DEMO_USER, pressRisen, routeScreenTestID, setupE2E } from './support';
 import {
   addWebLink,
   fieldInput,
@@ -111,7 +111,7 @@ describe('the road through a node', () => {
 
       // The node form, from the explorer's add button.
       await page.getByTestId(explorerTestIDs.view).getByTestId('layout-add').click();
-      await page.getByTestId(`${explorerTestIDs.addMenu}.row.0`).click();
+      await pressRisen(page.getByTestId(`${explorerTestIDs.addMenu}.row.0`));
       await page.getByTestId(node.banner).waitFor();
       await fieldInput(page, node.name).fill('Pluto');
       await e2e.screenshot(page, 'node-form');

@@ -81,6 +81,12 @@ export function standsStill(locator: Locator): Promise<boolean> {
   );
 }
 
+/** Clicks a row of a sheet once the sheet has stopped rising: a press on a row still moving is no tap. */
+export async function pressRisen(locator: Locator): Promise<void> {
+  await expect.poll(() => standsStill(locator)).toBe(true);
+  await locator.click();
+}
+
 /**
  * Presses the mouse on a sheet's handle and pulls it down in small steps, as a hand would. The
  * press waits for the sheet to stop rising: on a slow machine a handle still on its way up has
