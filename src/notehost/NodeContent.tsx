@@ -6,6 +6,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Linking, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'react-redux';
+import type { Store } from 'redux';
 import equal from 'fast-deep-equal';
 import { Node, onTokensRefreshed, toFailureRecord, type NodeRecord } from '@orvak/api-client';
 import {
@@ -30,6 +31,7 @@ import { appAnalytics } from '../services/appAnalytics';
 import type { NoteContents } from '../services/constants';
 import { s3UploadFile, saveResource, type PickedFile } from '../services/mediaService';
 import type { RootState } from '../store';
+import { NodeCreators } from '../store/slices/nodes';
 import { currentNoteTokens, sameTokens } from './tokens';
 
 export const NOTE_PAGE_ASSET = 'NoteWebview.bundle/index.html';
@@ -155,9 +157,11 @@ export function NodeContent(props: NodeContentProps) {
       const pending = reportedContents.current;
       if (current.readOnly || saveFailed.current || pending === undefined) return;
       if (equal(pending, savedContents.current)) return;
-      void saveNoteContents(current.node.id, pending, tr);
+      void saveNoteContents(current.node.id, pending, tr).then(
+        (saved) => saved && keepSavedNote(store, saved),
+      );
     },
-    [],
+    [store],
   );
 
   const onLoadEnd = useCallback(() => {
@@ -182,30 +186,34 @@ export function NodeContent(props: NodeContentProps) {
     }
   }, [send, store]);
 
-  const onMessage = useCallback((text: string) => {
-    const current = latest.current.props;
-    createNoteHostReceiver({
-      openInBrowser: (address) => openLink(openInAppBrowser(address)),
-      openWithSystem: (address) => openLink(Linking.openURL(address)),
-      onMentionClick: current.onMentionClick,
-      onChange: (value) => {
-        reportedContents.current = value;
-        current.onChange?.(value as NoteContents);
-      },
-      onUploadClick: (editor) => setSheet({ show: true, editor }),
-      onNoteSaved: ({ id, contents, updatedAt }) => {
-        if (id !== current.node.id) return;
-        savedContents.current = contents;
-        saveFailed.current = false;
-        current.onSaved?.(contents as NoteContents, updatedAt);
-      },
-      onSaveFailed: ({ id, unreachable }) => {
-        if (id !== current.node.id) return;
-        saveFailed.current = true;
-        current.onSaveFailed?.(unreachable);
-      },
-    })(text);
-  }, []);
+  const onMessage = useCallback(
+    (text: string) => {
+      const current = latest.current.props;
+      createNoteHostReceiver({
+        openInBrowser: (address) => openLink(openInAppBrowser(address)),
+        openWithSystem: (address) => openLink(Linking.openURL(address)),
+        onMentionClick: current.onMentionClick,
+        onChange: (value) => {
+          reportedContents.current = value;
+          current.onChange?.(value as NoteContents);
+        },
+        onUploadClick: (editor) => setSheet({ show: true, editor }),
+        onNoteSaved: ({ id, contents, updatedAt }) => {
+          if (id !== current.node.id) return;
+          savedContents.current = contents;
+          saveFailed.current = false;
+          keepSavedNote(store, { id, contents, updatedAt });
+          current.onSaved?.(contents as NoteContents, updatedAt);
+        },
+        onSaveFailed: ({ id, unreachable }) => {
+          if (id !== current.node.id) return;
+          saveFailed.current = true;
+          current.onSaveFailed?.(unreachable);
+        },
+      })(text);
+    },
+    [store],
+  );
 
   const onPicture = useCallback(
     async (file: PickedFile) => {
@@ -255,18 +263,40 @@ export function NodeContent(props: NodeContentProps) {
   );
 }
 
+interface SavedNote {
+  id: unknown;
+  contents: unknown;
+  updatedAt?: unknown;
+}
+
+/**
+ * The store's copy of the node takes a note saved from here, so the node opened again shows it
+ * and a later save of the form does not send the older text back.
+ */
+function keepSavedNote(store: Store<RootState>, { id, contents, updatedAt }: SavedNote): void {
+  const stored = store.getState().nodes.nodes.find((n) => n?.id === id);
+  if (!stored) return;
+  const changed = { ...stored, contents, ...(updatedAt ? { updatedAt } : {}) };
+  store.dispatch(NodeCreators.updateNode(changed));
+}
+
 /** Saves the note as the page would have; a failure is told as the node form tells its own. */
 async function saveNoteContents(
   id: unknown,
   contents: unknown,
   t: (key: string) => string,
-): Promise<void> {
+): Promise<SavedNote | undefined> {
   try {
-    await new Node().update({ id: id as number, contents: contents as NodeRecord['contents'] });
+    const answer = (await new Node().update({
+      id: id as number,
+      contents: contents as NodeRecord['contents'],
+    })) as { updatedAt?: unknown } | undefined;
+    return { id, contents, updatedAt: answer?.updatedAt };
   } catch (e) {
     console.log(LOG_PREFIX, 'note not saved', toFailureRecord(e));
     appAnalytics.logError('node-contents-update', { e });
     showSnackbar(t('common.failed_to_update_node'));
+    return undefined;
   }
 }
 

@@ -394,6 +394,28 @@ describe('a change of the note not saved yet', () => {
     );
   });
 
+  it.each([
+    [
+      'the page saved it itself',
+      (view: { unmount(): void }) => {
+        fromPage({
+          type: 'dispatch_update_node_field',
+          data: { id: 2, contents: typed, updatedAt: 'T2' },
+        });
+        view.unmount();
+      },
+    ],
+    ['the host sent it as the screen went', (view: { unmount(): void }) => view.unmount()],
+  ])("the store's node takes the saved note when %s", async (_w, saveIt) => {
+    update.mockResolvedValue({ id: 2, updatedAt: 'T2' } as never);
+    const view = await shownAndChanged();
+    saveIt(view);
+    await act(async () => undefined);
+    const stored = view.store.getState().nodes.nodes;
+    expect(stored.find((n) => n.id === 2)).toEqual({ ...earth, contents: typed, updatedAt: 'T2' });
+    expect(stored.find((n) => n.id === 3)).toEqual(moon);
+  });
+
   it('a failed save by the host when the screen goes is told as a failed node update', async () => {
     update.mockRejectedValueOnce(Object.assign(new Error('Network Error'), { isAxiosError: true }));
     const view = await shownAndChanged();

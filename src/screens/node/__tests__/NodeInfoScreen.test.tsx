@@ -203,6 +203,35 @@ describe('editing a node', () => {
     expect(header()).toHaveTextContent(shown);
   });
 
+  it('opened again from the store, shows the note the page saved and saves on from it', async () => {
+    const typed = [{ type: 'paragraph', children: [{ text: 'Our star, typed' }] }];
+    const { store } = await setup({ node: sun });
+    act(() => fakePage.send({ type: 'on_change', data: typed }));
+    act(() =>
+      fakePage.send({
+        type: 'dispatch_update_node_field',
+        data: { id: 1, contents: typed, updatedAt: '2026-01-02T00:00:00.000Z' },
+      }),
+    );
+    const stored = store.getState().nodes.nodes.find((n) => n.id === 1);
+    expect(stored).toEqual({ ...sun, contents: typed, updatedAt: '2026-01-02T00:00:00.000Z' });
+
+    screen.unmount();
+    fakePage.reset();
+    renderRouteScreen(NodeInfoScreen, 'NodeInfo', { node: stored }, store);
+    await settle();
+    expect(
+      fakePage.posted.filter((m) => m.type === 'set_node').map((m) => m.data.contents),
+    ).toEqual([typed]);
+    // A further edit in the form sends the saved note, not the older one.
+    api.update.mockResolvedValue({ ...stored, name: 'Sol' });
+    fireEvent.changeText(input(ids.name), 'Sol');
+    await press(ids.submit);
+    expect(api.update).toHaveBeenCalledWith(
+      expect.objectContaining({ name: 'Sol', contents: typed }),
+    );
+  });
+
   it('keeps the edits after a failed save and tells the user', async () => {
     api.update.mockRejectedValue(new Error('500'));
     const { params } = await setup({ node: sun });
