@@ -27,6 +27,7 @@ const TABLES: Record<string, Table> = {
     'toolbar.justify': 'Justificar',
     'toolbar.image': 'Imagen',
     'toolbar.note': 'Nota',
+    'note.not_saved': 'Sin guardar',
   },
   id: {
     'common.create_new_node': "Buat simpul baru '{{name}}'",
@@ -53,6 +54,7 @@ const TABLES: Record<string, Table> = {
     'toolbar.justify': 'Rata kiri-kanan',
     'toolbar.image': 'Gambar',
     'toolbar.note': 'Catatan',
+    'note.not_saved': 'Belum disimpan',
   },
   nl: {
     'common.create_new_node': "Nieuw knooppunt '{{name}}' maken",
@@ -79,6 +81,7 @@ const TABLES: Record<string, Table> = {
     'toolbar.justify': 'Uitvullen',
     'toolbar.image': 'Afbeelding',
     'toolbar.note': 'Notitie',
+    'note.not_saved': 'Niet opgeslagen',
   },
 };
 

@@ -223,6 +223,25 @@ describe('Note', () => {
       expect(onSaveFailed).toHaveBeenCalledTimes(2);
     });
 
+    it('shows "Not saved", never the check mark, until a later save goes through', async () => {
+      const status = () => screen.getByTestId('note-save-status');
+      update.mockRejectedValueOnce(dropped()).mockRejectedValueOnce(answered(403));
+      await showReady({ node: nodeOf(1), autoSaveDebounceMs: 100 });
+      expect(status().querySelector('svg')).not.toBeNull();
+      await typeText('!');
+      await pause(100);
+      expect(status().textContent).toBe('Not saved');
+      // The retry by itself is refused: still not saved.
+      await pause(RETRY_DELAYS_MS[0]);
+      expect(update).toHaveBeenCalledTimes(2);
+      expect(status().textContent).toBe('Not saved');
+      await typeText('?');
+      await pause(100);
+      expect(update).toHaveBeenCalledTimes(3);
+      expect(status().textContent).toBe('');
+      expect(status().querySelector('svg')).not.toBeNull();
+    });
+
     it('keeps trying no more often than the longest pause while the server stays away', async () => {
       update.mockRejectedValue(dropped());
       await showReady({ node: nodeOf(1), autoSaveDebounceMs: 100 });

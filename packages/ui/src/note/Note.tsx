@@ -155,6 +155,8 @@ function NoteBody({
   const { sync, mentionState, setMentionState, defaultMentionState } = content;
   const [preparing, setPreparing] = useState(true);
   const [saving, setSaving] = useState(false);
+  // The node whose last save failed, until a later one goes through.
+  const [failedFor, setFailedFor] = useState<string | undefined>(undefined);
   // Which preparation the framework was last given; a new one remounts it on the new content.
   const [prepared, setPrepared] = useState(0);
   const fileInput = useRef<HTMLInputElement>(null);
@@ -167,7 +169,11 @@ function NoteBody({
         checkRelations: (value, bound) => sync.checkRelations(value, bound),
         dispatch: () => latest.current.dispatch,
         setSaving,
-        onFailed: (bound, unreachable) => latest.current.onSaveFailed?.(bound.id, unreachable),
+        onFailed: (bound, unreachable) => {
+          setFailedFor(String(bound.id));
+          latest.current.onSaveFailed?.(bound.id, unreachable);
+        },
+        onSaved: (bound) => setFailedFor((f) => (f === String(bound.id) ? undefined : f)),
       }),
     [sync],
   );
@@ -336,6 +342,7 @@ function NoteBody({
               autoSave={autoSave}
               loading={saving}
               placeholder={placeholders?.saving}
+              saveFailed={failedFor === String(node?.id)}
               disableImageUpload={disableImageUpload}
               className={toolbarClassName}
               onUploadClick={pictureAction}

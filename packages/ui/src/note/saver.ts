@@ -18,6 +18,8 @@ export interface NoteSaverDeps {
   setSaving(saving: boolean): void;
   /** A save failed; the value stays waiting to be sent again. */
   onFailed?(node: Partial<NodeRecord>, unreachable: boolean): void;
+  /** A save went through. */
+  onSaved?(node: Partial<NodeRecord>): void;
 }
 
 /**
@@ -137,8 +139,14 @@ export class NoteSaver {
   private async save({ node, value }: SaveJob): Promise<void> {
     const { setSaving } = this.deps;
     const key = String(node.id);
-    if (!isPresent(node.id) || deepEqual(value, this.saved.get(key))) {
+    if (!isPresent(node.id)) {
       setSaving(false);
+      return;
+    }
+    // A value brought back to the saved one is saved as it stands.
+    if (deepEqual(value, this.saved.get(key))) {
+      setSaving(false);
+      this.deps.onSaved?.(node);
       return;
     }
     setSaving(true);
@@ -154,6 +162,7 @@ export class NoteSaver {
         contents: value,
         updatedAt: answer.updatedAt,
       });
+      this.deps.onSaved?.(node);
     } catch (e) {
       noteAnalytics.logError(NoteErrorTag.contentsUpdate, { e, value: JSON.stringify(value) });
       const attempts = (this.failed.get(key)?.attempts ?? 0) + 1;

@@ -86,11 +86,31 @@ describe('Toolbar', () => {
       'Saving',
     ],
     ['"Saving..." without a text', { autoSave: true, loading: true }, 'Saving...'],
+    ['"Not saved" after a failed save', { autoSave: true, saveFailed: true }, 'Not saved'],
+    [
+      'the saving text while a failed save goes out again',
+      { autoSave: true, loading: true, saveFailed: true, placeholder: 'Saving' },
+      'Saving',
+    ],
   ])('shows as save status %s', (_name, props, text) => {
     setup(props);
     const status = screen.getByTestId('note-save-status');
     expect(status.textContent).toBe(text);
     if (!text) expect(status.querySelector('svg')).not.toBeNull();
+  });
+
+  it.each([
+    ['en', 'Not saved'],
+    ['es', 'Sin guardar'],
+    ['id', 'Belum disimpan'],
+    ['nl', 'Niet opgeslagen'],
+  ])('tells a failed save in the page language (%s), as a status', (language, text) => {
+    const spoken = vi.spyOn(navigator, 'language', 'get').mockReturnValue(`${language}-XX`);
+    setup({ autoSave: true, saveFailed: true });
+    const status = screen.getByRole('status');
+    expect(status.textContent).toBe(text);
+    expect(status.querySelector('svg')).toBeNull();
+    spoken.mockRestore();
   });
 
   it('tints bold once pressed on a collapsed cursor, and the next text is bold', async () => {

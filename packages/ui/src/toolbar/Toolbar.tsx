@@ -11,7 +11,7 @@ import {
   toggleMark,
 } from './formatting';
 import { icons } from './icons';
-import { toolbarName } from '../texts';
+import { noteText, toolbarName } from '../texts';
 
 const MARK_BUTTONS = ['bold', 'italic', 'underline'] as const;
 const FORMAT_BUTTONS = [
@@ -119,6 +119,8 @@ export interface ToolbarProps {
   loading?: boolean;
   /** Shown while saving. */
   placeholder?: string;
+  /** The last save failed and no later one has gone through. */
+  saveFailed?: boolean;
   onUploadClick?: () => void;
 }
 
@@ -142,6 +144,7 @@ export function Toolbar({
   disableImageUpload = false,
   loading = false,
   placeholder,
+  saveFailed = false,
   onUploadClick,
 }: ToolbarProps) {
   // Subscribes to every change of the editor, so the tints stay current.
@@ -164,9 +167,15 @@ export function Toolbar({
       {autoSave && (
         <div
           data-testid="note-save-status"
+          role="status"
           style={{ marginLeft: 'auto', padding: '0 6px', fontSize: 12, color: UiColors.primary }}
         >
-          {loading ? placeholder || 'Saving...' : icons.check}
+          {/* A failed save never shows as the check mark of a saved note. */}
+          {loading
+            ? placeholder || 'Saving...'
+            : saveFailed
+              ? noteText('note.not_saved', 'Not saved')
+              : icons.check}
         </div>
       )}
     </div>
