@@ -2,7 +2,17 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 
 import { DEMO_IDS, setupE2E } from './support';
-import { NOTE_FRAME, NOTE_PAGE, noteFrame, reaches, settled } from './steps';
+import {
+  GRAPH_PAGE,
+  NOTE_FRAME,
+  NOTE_PAGE,
+  graphFrame,
+  noteFrame,
+  openVertex,
+  reaches,
+  settled,
+  storedNodes,
+} from './steps';
 
 const e2e = setupE2E();
 
@@ -90,6 +100,20 @@ describe('note in the node screen', () => {
     await expect.poll(() => headerText(page)).toBe('Map');
     await e2e.screenshot(page, 'saved-itself');
 
+    // Opened again from the graph before any reload, the node shows the note the page saved.
+    await expect
+      .poll(async () =>
+        JSON.stringify((await storedNodes(page)).find((n) => n.id === EARTH)?.contents),
+      )
+      .toContain('Blue marble, next to');
+    await page.getByRole('link', { name: 'Back', exact: true }).click();
+    await page.getByTestId(ids.screen).waitFor({ state: 'detached' });
+    await expect.poll(() => page.frames().some((f) => f.url().endsWith(GRAPH_PAGE))).toBe(true);
+    await openVertex(page, graphFrame(page), DEMO_IDS.node(EARTH));
+    const inApp = await shownNote(page);
+    await expect.poll(() => inApp.editable.innerText()).toContain('Blue marble, next to');
+    await e2e.screenshot(page, 'reopened-in-app');
+
     await goToNode(page, DEMO_IDS.solarSystem, EARTH);
     const again = await shownNote(page);
     await expect.poll(() => again.editable.innerText()).toContain('Blue marble, next to');
@@ -122,7 +146,7 @@ describe('note in the node screen', () => {
 
   it('keeps a note typed during an outage, tells of it and saves it once the server is back', async () => {
     const page = await openNode(DEMO_IDS.solarSystem, MARS);
-    const { editable } = await shownNote(page);
+    const { frame, editable } = await shownNote(page);
     await expect.poll(() => headerText(page)).toBe('Map');
     // Every save of the note loses its connection until the back end is reset.
     await e2e.fail({ method: 'PUT', path: `/quillon/node/${MARS}`, status: 0, times: 0 });
@@ -134,6 +158,8 @@ describe('note in the node screen', () => {
       .poll(() => page.getByTestId('snackbar.text').innerText(), { timeout: 10_000 })
       .toBe('Failed to update node');
     expect(await editable.innerText()).toContain('Red and dusty.');
+    const status = frame.getByTestId('note-save-status');
+    await expect.poll(() => status.innerText()).toBe('Not saved');
     const tried = (await e2e.requests(`/quillon/node/${MARS}`)).filter((r) => r.method === 'PUT');
     expect(tried.length).toBeGreaterThan(0);
     expect(tried.every((r) => r.status === 0)).toBe(true);
@@ -165,6 +191,8 @@ describe('note in the node screen', () => {
       );
     await expect.poll(savedAfter, { timeout: 40_000, interval: 500 }).toBe(true);
     await expect.poll(() => headerText(page)).toBe('Map');
+    await expect.poll(() => status.locator('svg').count()).toBe(1);
+    expect(await status.innerText()).toBe('');
     await e2e.screenshot(page, 'saved-after');
   });
 
