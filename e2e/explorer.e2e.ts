@@ -49,6 +49,13 @@ describe('domain explorer', () => {
     expect(bigbang.domain.uuid).toBe(DEMO_IDS.solarSystem);
     expect(bigbang.nodes.length).toBeGreaterThan(5);
     expect(bigbang.centralVertex).toBe(bigbang.nodes[0].uuid);
+    // Sandboxed without the app's origin: the page has an opaque one and no reach into the app.
+    expect(await frame.evaluate('self.origin')).toBe('null');
+    expect(
+      await frame.evaluate(
+        '(() => { try { return localStorage.length; } catch { return "refused"; } })()',
+      ),
+    ).toBe('refused');
     await e2e.screenshot(page, 'drawn');
 
     const other = (await vertices(frame)).find((v) => v.type === 0 && !v.centre);

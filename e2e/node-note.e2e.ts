@@ -71,6 +71,8 @@ describe('note in the node screen', () => {
     const page = await openNode(DEMO_IDS.solarSystem, EARTH);
     await expect.poll(() => page.getByTestId(ids.name).inputValue()).toBe('Earth');
     const { frame, editable } = await shownNote(page);
+    // The page runs at an opaque origin of its own, and its requests still go out (below).
+    expect(await frame.evaluate('self.origin')).toBe('null');
     await expect.poll(() => editable.innerText()).toContain('Our home planet');
     await expect.poll(() => headerText(page)).toBe('Map');
 

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import busyAnimation from '../theme/animations/busy.json';
+import { useCoverFrames } from '../platform/frameCover';
 import { VectorAnimation } from '../platform/vectorAnimation';
 import { FadePresence } from './FadePresence';
 
@@ -12,6 +13,7 @@ export interface LoaderProps {
 /** Full-window busy overlay; it takes every touch while it shows. */
 export function Loader({ visible = true, testID = 'loader' }: LoaderProps) {
   const { width, height } = useWindowDimensions();
+  useCoverFrames(visible);
   return (
     <FadePresence
       visible={visible}

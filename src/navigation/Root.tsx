@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Loader } from '../components/Loader';
 import { SnackbarHost } from '../components/snackbar/SnackbarHost';
 import { AlertHost } from '../platform/alert';
+import { useCoverFrames } from '../platform/frameCover';
 import { showSnackbar } from '../platform/snackbar';
 import type { RootState } from '../store';
 import type { ShareState } from '../store/slices/share';
@@ -27,6 +28,7 @@ export const onShareSaved = () => showSnackbar('Successfully saved a resource');
 
 /** The share overlay's place, above the screens; touches outside its sheet reach them. */
 function ShareOverlay({ onSuccess }: { onSuccess: () => void }) {
+  useCoverFrames(true);
   return (
     <View testID={rootTestIDs.shareOverlay} pointerEvents="box-none" style={styles.fill}>
       <Share onSuccess={onSuccess} />

@@ -1,9 +1,10 @@
-// Stands in for the native web view on the web build: a sandboxed iframe of the page at the app's
-// origin, spoken to with postMessage and heard only from that frame and origin.
+// Stands in for the native web view on the web build: a sandboxed iframe of the page with an
+// opaque origin, spoken to with postMessage and heard only from that frame's window.
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PageLoadFailed } from '../components/PageLoadFailed';
+import { useFramesCovered } from './frameCover';
 import { LOAD_WAIT_MS, READY_WAIT_MS, readyPath, retryDelay } from './pageLoad';
 import type { WebViewHandle, WebViewProps } from './WebView.types';
 
@@ -14,11 +15,11 @@ export function assetUri(asset: string): string {
   return window.location.origin + '/' + asset;
 }
 
-// The frame keeps the app's origin: with an opaque one Chromium runs it in a process of its own,
-// and taps on the app's sheets drawn over the page then reach the page instead. So the sandbox
-// limits what the page may open (no popups, forms or top navigation), and the host checks each
-// message's window and origin itself; the page says when it is up, as the host does not look in.
-const SANDBOX = 'allow-scripts allow-same-origin';
+// Scripts run, but the page gets an opaque origin ("null") of its own: it cannot reach the app's
+// storage, cookies or window, nor open popups, forms or top navigation. The host cannot look in
+// either, so the page says when it is up. Such a frame runs in a process of its own, and would
+// take taps on what the app draws over it: it lets the pointer through while the screen is covered.
+export const SANDBOX = 'allow-scripts';
 
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
   const { asset, style, testID, title } = props;
@@ -31,11 +32,13 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   const handlers = useRef(props);
   handlers.current = props;
   const src = assetUri(asset);
+  const covered = useFramesCovered();
 
   useImperativeHandle(ref, () => ({
     postMessage(text: string) {
       const win = frame.current?.contentWindow;
-      if (loaded.current && win) win.postMessage(text, window.location.origin);
+      // The page's origin is opaque and cannot be named: only this window receives it.
+      if (loaded.current && win) win.postMessage(text, '*');
     },
   }));
 
@@ -92,7 +95,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       timer = setTimeout(fail, READY_WAIT_MS);
     };
     const onMessage = (ev: MessageEvent) => {
-      if (waiting || ev.source !== el.contentWindow || ev.origin !== window.location.origin) return;
+      if (waiting || ev.source !== el.contentWindow || ev.origin !== 'null') return;
       if (typeof ev.data !== 'string') return;
       const ready = readyPath(ev.data);
       if (ready !== undefined && ready !== '/' + asset) {
@@ -141,6 +144,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
             height: '100%',
             display: 'block',
             visibility: up ? 'visible' : 'hidden',
+            pointerEvents: covered ? 'none' : undefined,
           }}
         />
       )}

@@ -122,6 +122,9 @@ export class BaseApi {
       paramsSerializer: { serialize: serializeParams },
       // Paths are always taken relative to the base address.
       allowAbsoluteUrls: false,
+      // The services take bearer tokens, never a cookie; and the note page, framed sandboxed
+      // on the web, may not even read cookies (reading them throws there).
+      withXSRFToken: false,
     });
     this.http.interceptors.request.use(swapExpiredToken, (failure) => this.fail(failure));
     this.http.interceptors.response.use(

@@ -55,7 +55,12 @@ async function requestRefresh(refreshToken: string, scope?: string): Promise<Ref
         refresh_token: refreshToken,
         ...(scope ? { scope } : {}),
       },
-      { timeout: REFRESH_TIMEOUT_MS, headers: { 'Content-Type': 'application/json' } },
+      {
+        timeout: REFRESH_TIMEOUT_MS,
+        headers: { 'Content-Type': 'application/json' },
+        // No cookie is sent for it, and a sandboxed page may not read cookies at all.
+        withXSRFToken: false,
+      },
     );
     data = response.data;
   } catch (e: any) {

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useCoverFrames } from '../../platform/frameCover';
 import Colors from '../../theme/Colors';
 
 export interface DialogFrameProps {
@@ -25,6 +26,7 @@ export function DialogFrame({
   label,
   children,
 }: DialogFrameProps) {
+  useCoverFrames(!!visible);
   // The web's modal moves the focus in on opening and back on closing by itself.
   return (
     <Modal

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Modal, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+import { useCoverFrames } from '../../platform/frameCover';
 import { ModalLayout } from './ModalLayout';
 
 export interface PickerModalProps {
@@ -23,6 +24,7 @@ export function PickerModal({
   testID,
   children,
 }: PickerModalProps) {
+  useCoverFrames(!!visible);
   return (
     <Modal
       visible={!!visible}

@@ -20,6 +20,7 @@ import { HeaderHeightContext } from '@react-navigation/elements';
 import { useTranslation } from 'react-i18next';
 import { useEscape, useFocusOnOpen } from '../../platform/assistiveFocus';
 import { Concealed } from '../Concealed';
+import { useCoverFrames } from '../../platform/frameCover';
 import ApplicationStyles from '../../theme/ApplicationStyles';
 import { SHEET_CLOSE_MS, SHEET_OPEN_MS } from './timings';
 
@@ -143,6 +144,7 @@ export function SheetBase({
   // nothing off screen can take the keyboard focus or be read out.
   const [closed, setClosed] = useState(!visible);
   const [wasVisible, setWasVisible] = useState(visible);
+  useCoverFrames(visible);
   if (visible !== wasVisible) {
     setWasVisible(visible);
     if (visible) setClosed(false);

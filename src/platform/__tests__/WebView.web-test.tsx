@@ -2,6 +2,7 @@ import React, { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { WebView, type WebViewHandle } from '../WebView';
+import { coverFrames } from '../frameCover';
 import { LOAD_WAIT_MS, PAGE_READY, PAGE_RETRY_DELAYS_MS, READY_WAIT_MS } from '../pageLoad';
 import '../../i18n';
 
@@ -40,7 +41,8 @@ function setup() {
     act(() => void frame()!.dispatchEvent(new Event('load')));
     return win;
   };
-  const message = (data: unknown, source: unknown = win, origin = window.location.origin) => {
+  // The sandboxed frame's messages come from its window with the opaque origin "null".
+  const message = (data: unknown, source: unknown = win, origin = 'null') => {
     const ev = new MessageEvent('message', { data, origin });
     Object.defineProperty(ev, 'source', { value: source });
     act(() => void window.dispatchEvent(ev));
@@ -63,10 +65,12 @@ function setup() {
 }
 
 describe('web view as an iframe bridge', () => {
-  it('frames the shipped page at the app origin, sandboxed', () => {
+  it('frames the shipped page sandboxed, with scripts but without the app origin', () => {
     const { frame, seen } = setup();
     expect(frame()!.getAttribute('src')).toBe(window.location.origin + '/' + ASSET);
-    expect(frame()!.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
+    const sandbox = frame()!.getAttribute('sandbox')!.split(/\s+/);
+    expect(sandbox).toContain('allow-scripts');
+    expect(sandbox).not.toContain('allow-same-origin');
     expect(seen).toEqual(['start']);
   });
 
@@ -79,7 +83,8 @@ describe('web view as an iframe bridge', () => {
     message('from elsewhere', {});
     message('from the top window', window);
     message('from another origin', undefined, 'https://example.com');
-    message('from an opaque origin', undefined, 'null');
+    message('from the app origin', undefined, window.location.origin);
+    message('another window of an opaque origin', {}, 'null');
     message({ type: 'Pong' });
     expect(seen).toEqual(['start', 'end', 'message from the page']);
   });
@@ -93,14 +98,28 @@ describe('web view as an iframe bridge', () => {
     expect(frame()!.style.visibility).toBe('visible');
   });
 
-  it('posts to the frame at the app origin only, and only while the page is up', () => {
+  it('posts to the frame window only, naming no origin, and only while the page is up', () => {
     const { ref, load, message, win } = setup();
     load();
     ref.current!.postMessage('dropped');
     expect(win().postMessage).not.toHaveBeenCalled();
     message(READY);
     ref.current!.postMessage('{"type":"ping"}');
-    expect(win().postMessage).toHaveBeenCalledWith('{"type":"ping"}', window.location.origin);
+    expect(win().postMessage).toHaveBeenCalledWith('{"type":"ping"}', '*');
+  });
+
+  it('lets the pointer through while anything the app draws covers the screen', () => {
+    const { frame } = setup();
+    expect(frame()!.style.pointerEvents).toBe('');
+    let sheet!: () => void, dialog!: () => void;
+    act(() => void (sheet = coverFrames()));
+    act(() => void (dialog = coverFrames()));
+    expect(frame()!.style.pointerEvents).toBe('none');
+    act(() => sheet());
+    act(() => sheet()); // a second release of the same cover changes nothing
+    expect(frame()!.style.pointerEvents).toBe('none');
+    act(() => dialog());
+    expect(frame()!.style.pointerEvents).toBe('');
   });
 
   it('a reload inside the frame starts a new load and silences it until the page is up again', () => {

@@ -17,6 +17,7 @@ import { getLanguageFlagURL, handleDomainTitle } from '../../components/utils';
 import type { AppStackParamList, RouteName } from '../../navigation/routes';
 import { appVersion } from '../../navigation/appManifest';
 import { alert } from '../../platform/alert';
+import { useCoverFrames } from '../../platform/frameCover';
 import { openMail } from '../../platform/inAppBrowser';
 import { appAnalytics } from '../../services/appAnalytics';
 import { updateUserData } from '../../services/authService';
@@ -83,6 +84,7 @@ export function Drawer({ navigation, state }: DrawerContentComponentProps) {
   const opened = state?.history ? getDrawerStatusFromState(state) === 'open' : false;
   const signedIn = Boolean(user) && !guest;
   const noDomains = domains.length === 0;
+  useCoverFrames(opened);
   useEffect(() => {
     if (opened && signedIn && noDomains) void FetchDomains();
     // Only an opening asks; the list it loads must not ask again.

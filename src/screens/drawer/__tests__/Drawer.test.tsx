@@ -14,6 +14,7 @@ import { updateUserData } from '../../../services/authService';
 import { appAnalytics } from '../../../services/appAnalytics';
 import { setSnackbarPresenter } from '../../../platform/snackbar';
 import { checkStoreVersion } from '../../../platform/storeVersion';
+import { framesCovered } from '../../../platform/frameCover';
 import { createAppStore } from '../../../store/persistedStore';
 import { DomainCreators } from '../../../store/slices/domain';
 import { HelperCreators } from '../../../store/slices/helpers';
@@ -202,6 +203,17 @@ describe('own domains after a start that loaded none', () => {
     drawn('open');
     expect(FetchDomains).toHaveBeenCalledTimes(loads);
     expect(FetchDomains).toHaveBeenLastCalledWith();
+  });
+});
+
+describe('over the page frames', () => {
+  it('covers them while open only', async () => {
+    const { drawn } = await setup();
+    expect(framesCovered()).toBe(false);
+    drawn('open');
+    expect(framesCovered()).toBe(true);
+    drawn('closed');
+    expect(framesCovered()).toBe(false);
   });
 });
 
