@@ -32,12 +32,15 @@ describe('dev back end frame', () => {
   });
 
   it('answers preflights with CORS and unknown service routes with a JSON 404', async () => {
-    const pre = await fetch(be.origin + '/quillon/domain', {
-      method: 'OPTIONS',
-      headers: { Origin: 'http://example.test' },
-    });
-    expect(pre.status).toBe(204);
-    expect(pre.headers.get('access-control-allow-origin')).toBe('http://example.test');
+    // "null" is the origin of a sandboxed page, as the note page is framed on the web.
+    for (const origin of ['http://example.test', 'null']) {
+      const pre = await fetch(be.origin + '/quillon/domain', {
+        method: 'OPTIONS',
+        headers: { Origin: origin },
+      });
+      expect(pre.status).toBe(204);
+      expect(pre.headers.get('access-control-allow-origin')).toBe(origin);
+    }
     const r = await fetch(be.origin + '/ombrix/session', { method: 'POST' });
     expect(r.status).toBe(404);
     expect(await r.json()).toMatchObject({ error: 'not_found' });
