@@ -73,15 +73,17 @@ function domainDataOf(s: RootState): NoteDomainData {
 
 export function NodeContent(props: NodeContentProps) {
   const { node, readOnly, testID = 'node_content' } = props;
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
+  // The page names its controls in the app's language, not the device's.
+  const language = (i18n.language ?? 'en').slice(0, 2);
   const store = useStore<RootState>();
   const { height } = useWindowDimensions();
   const page = useRef<WebViewHandle>(null);
   const [sheet, setSheet] = useState<SheetState>({ show: false, editor: undefined });
 
   // The latest inputs, for handlers that outlive a render.
-  const latest = useRef({ props, sheet, t });
-  latest.current = { props, sheet, t };
+  const latest = useRef({ props, sheet, t, language });
+  latest.current = { props, sheet, t, language };
 
   const loaded = useRef(false);
   const sentTokens = useRef<ReturnType<typeof currentNoteTokens> | undefined>(undefined);
@@ -141,6 +143,10 @@ export function NodeContent(props: NodeContentProps) {
     };
   }, [store, sendTokensIfChanged]);
 
+  useEffect(() => {
+    if (loaded.current) send({ type: Own.set_language, data: language });
+  }, [language, send]);
+
   // Going to the background, the page is asked to send a waiting save at once.
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (next) => {
@@ -184,6 +190,7 @@ export function NodeContent(props: NodeContentProps) {
     })) {
       send(message);
     }
+    send({ type: Own.set_language, data: latest.current.language });
   }, [send, store]);
 
   const onMessage = useCallback(

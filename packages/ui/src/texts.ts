@@ -1,4 +1,6 @@
 // The page's own few translated texts; the host sends the rest as placeholders.
+import { useSyncExternalStore } from 'react';
+
 type Table = Record<string, string>;
 
 const TABLES: Record<string, Table> = {
@@ -85,13 +87,48 @@ const TABLES: Record<string, Table> = {
   },
 };
 
+// The app's language as the host told it; until then the device's.
+let toldLanguage: string | null = null;
+const listeners = new Set<() => void>();
+
 function pageLanguage(): string {
+  if (toldLanguage) return toldLanguage;
   try {
     return (globalThis.navigator?.language ?? 'en').slice(0, 2).toLowerCase();
   } catch {
     return 'en';
   }
 }
+
+/**
+ * Takes the app's language for the page's texts and the document; anything but the two letters
+ * of a language the page knows is ignored, so the earlier language stays.
+ */
+export function setPageLanguage(language: unknown): boolean {
+  if (typeof language !== 'string') return false;
+  const code = language.toLowerCase();
+  if (code !== 'en' && !Object.prototype.hasOwnProperty.call(TABLES, code)) return false;
+  if (typeof document !== 'undefined') document.documentElement.lang = code;
+  if (code === toldLanguage) return true;
+  toldLanguage = code;
+  listeners.forEach((listener) => listener());
+  return true;
+}
+
+/** Back to the device's language, as before the host told one (for tests). */
+export function forgetPageLanguage(): void {
+  toldLanguage = null;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribePageLanguage(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
+
+/** The page's language, drawing the caller again when the host tells another. */
+export const usePageLanguage = () =>
+  useSyncExternalStore(subscribePageLanguage, pageLanguage, pageLanguage);
 
 /** The toolbar buttons' names in English, by the mark or block they set. */
 export const TOOLBAR_NAMES: Table = {

@@ -3,7 +3,7 @@ import { AppState, Linking } from 'react-native';
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { Authenticator } from '@orvak/api-client';
-import '../../i18n';
+import i18n from '../../i18n';
 
 import { fakePage } from '../../testing/fakeWebView';
 import { unsignedJwt } from '../../testing/jwt';
@@ -122,6 +122,8 @@ describe('what the host tells the page', () => {
       'set_read_only',
       'set_placeholder',
       'set_tokens',
+      // Our own message comes after the fixed sequence.
+      'set_language',
     ]);
     await loadEnd();
     const readOnlyAtLoad = ofType('set_read_only')[0];
@@ -192,6 +194,19 @@ describe('what the host tells the page', () => {
     expect(fakePage.posted).toEqual([
       { type: 'set_node', data: { ...earth, contents: suggested } },
     ]);
+  });
+
+  it("tells the page the app's language at each load end and when it changes, not before", async () => {
+    await setup();
+    await act(() => i18n.changeLanguage('es'));
+    expect(ofType('set_language')).toEqual([]);
+
+    await loadEnd();
+    expect(fakePage.posted.at(-1)).toEqual({ type: 'set_language', data: 'es' });
+    fakePage.posted = [];
+    await act(() => i18n.changeLanguage('nl'));
+    expect(fakePage.posted).toEqual([{ type: 'set_language', data: 'nl' }]);
+    await act(() => i18n.changeLanguage('en'));
   });
 
   it('sends the tokens again when one changes while the page is loaded, and never logs them', async () => {

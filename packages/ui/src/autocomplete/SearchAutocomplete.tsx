@@ -4,7 +4,7 @@ import { useEffect, useState, type CSSProperties, type MouseEvent, type ReactNod
 import { Avatar } from '../renderers/Avatar';
 import { LabelDot } from '../renderers/LabelDot';
 import { ResourcePicture } from '../renderers/ResourcePicture';
-import { noteText } from '../texts';
+import { noteText, usePageLanguage } from '../texts';
 import { UiColors } from '../toolbar/colors';
 import noResultPicture from './no-result.svg';
 import { useAutocomplete, type IndexedResult } from './useAutocomplete';
@@ -113,6 +113,7 @@ export function SearchAutocomplete({
   onResultFound,
   onCreateNode,
 }: SearchAutocompleteProps) {
+  usePageLanguage();
   const { results, resultFlat, loading, busy, hidden, onDone } = useAutocomplete(
     term,
     onResultFound,

@@ -37,7 +37,7 @@ import { useContentRelation } from '../sync/useContentRelation';
 import type { MentionState } from '../sync/contentSync';
 import { toggleMark, hotkeyMark } from '../toolbar/formatting';
 import { Toolbar } from '../toolbar/Toolbar';
-import { toolbarName } from '../texts';
+import { toolbarName, usePageLanguage } from '../texts';
 import { NoteSaver } from './saver';
 import { OFF_SCREEN, placePopup } from './popupPlacement';
 
@@ -151,6 +151,7 @@ function NoteBody({
   onSaveFailed,
   saveNowSignal,
 }: NoteProps & { editor: Editor; loading: boolean }) {
+  usePageLanguage();
   const content = useContentRelation(editor, node, dispatch, domainData);
   const { sync, mentionState, setMentionState, defaultMentionState } = content;
   const [preparing, setPreparing] = useState(true);

@@ -5,6 +5,7 @@ import { Editor, Transforms } from 'slate';
 import { makeJwt } from '../../../api-client/testing/jwt';
 import { PREPARE_MS } from '../note/Note';
 import { noteAnalytics } from '../resources/noteAnalytics';
+import { forgetPageLanguage } from '../texts';
 import { AUTO_SAVE_MS, latestAfterPaint, NotePage } from './NotePage';
 
 const para = (text: string) => ({ type: 'paragraph', children: [{ text }] });
@@ -23,6 +24,7 @@ beforeEach(() => {
   vi.spyOn(noteAnalytics, 'logError').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  forgetPageLanguage();
   delete (window as any).ReactNativeWebView;
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -169,6 +171,28 @@ describe('NotePage', () => {
       { id: 11, contents: [para('pulls!')] },
       { id: 11, contents: [para('pulls!?')] },
     ]);
+  });
+
+  it("names its controls in the app's language the host tells, not the device's", () => {
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue('en-GB');
+    openPage();
+    const bold = () => screen.getByTestId('note-toolbar').querySelector('button')!;
+    expect(bold().getAttribute('aria-label')).toBe('Bold');
+
+    host('set_language', 'es');
+    expect(bold().getAttribute('aria-label')).toBe('Negrita');
+    expect(screen.getByTestId('note-editable').getAttribute('aria-label')).toBe('Nota');
+    expect(document.documentElement.lang).toBe('es');
+
+    // Values the page does not know leave the language as it was.
+    for (const value of ['xx', 'constructor', 'es-ES', 7, null]) host('set_language', value);
+    expect(bold().getAttribute('aria-label')).toBe('Negrita');
+    expect(document.documentElement.lang).toBe('es');
+
+    host('set_language', 'nl');
+    expect(bold().getAttribute('aria-label')).toBe('Vet');
+    host('set_language', 'en');
+    expect(bold().getAttribute('aria-label')).toBe('Bold');
   });
 
   it('places a picture the host uploaded where its upload was asked for', () => {

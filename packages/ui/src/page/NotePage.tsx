@@ -25,6 +25,7 @@ import {
 import { insertImage } from '../resources/insertImage';
 import { NoteGraph } from './graph';
 import { installTokens } from './tokens';
+import { setPageLanguage } from '../texts';
 
 /** The pause after the last change before the page saves the note itself. */
 export const AUTO_SAVE_MS = 1000;
@@ -130,6 +131,8 @@ export function NotePage({ scope = window }: { scope?: Window }) {
         if (installTokens(tokens)) setCanSave(!!tokens.idToken && !!tokens.domainToken);
       } else if (type === Own.save_now) {
         setSaveNowSignal((n) => n + 1);
+      } else if (type === Own.set_language) {
+        setPageLanguage(payload);
       } else if (type === T.insert_image) {
         placeUploadedPicture(uploadEditor.current, payload as NoteInsertImage);
       }

@@ -38,6 +38,7 @@ const PAYLOAD_CHECKS: Record<string, (data: unknown) => boolean> = {
   [Own.on_save_failed]: (data) =>
     isRecord(data) && typeof data.id === 'number' && typeof data.unreachable === 'boolean',
   [Own.save_now]: (data) => data === undefined,
+  [Own.set_language]: (data) => typeof data === 'string',
 };
 
 /** The JSON text of a message: "type" first, then "data" unless there is none. */

@@ -44,11 +44,13 @@ export const NOTE_MESSAGE_TYPES: readonly iNotePostMessageType[] =
 
 /**
  * Message types of our own beside the table above: the page tells its host that a save of the
- * note failed, and the host asks the page to send a waiting save at once (the app is leaving).
+ * note failed, the host asks the page to send a waiting save at once (the app is leaving), and
+ * the host tells the page the app's language (two letters), so its names follow the app's.
  */
 export const noteOwnMessageType = {
   on_save_failed: 'on_save_failed',
   save_now: 'save_now',
+  set_language: 'set_language',
 } as const;
 export type NoteOwnMessageType = (typeof noteOwnMessageType)[keyof typeof noteOwnMessageType];
 

@@ -208,6 +208,18 @@ describe('host receiver', () => {
     expect(lines).toEqual(['NoteWebview: unknown message']);
   });
 
+  it('takes "set_language" only with a text, and as a host-to-page type', () => {
+    expect(decodeNoteMessage(text('set_language', 'es'))).toEqual({
+      ok: true,
+      message: { type: 'set_language', data: 'es' },
+    });
+    expect(decodeNoteMessage(text('set_language', undefined)).ok).toBe(false);
+    expect(decodeNoteMessage(text('set_language', { language: 'es' })).ok).toBe(false);
+    const { receive, lines } = receiver();
+    receive(text('set_language', 'es'));
+    expect(lines).toEqual(['NoteWebview: unknown message']);
+  });
+
   it.each([
     ['a text without type', '{"data":1}'],
     ['a change of the wrong shape', text('on_change', 'value')],

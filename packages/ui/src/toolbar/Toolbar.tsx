@@ -11,7 +11,7 @@ import {
   toggleMark,
 } from './formatting';
 import { icons } from './icons';
-import { noteText, toolbarName } from '../texts';
+import { noteText, toolbarName, usePageLanguage } from '../texts';
 
 const MARK_BUTTONS = ['bold', 'italic', 'underline'] as const;
 const FORMAT_BUTTONS = [
@@ -81,6 +81,7 @@ export function ButtonMark({
   mark: string;
   icon: ReactNode;
 }) {
+  usePageLanguage();
   return (
     <IconButton
       label={toolbarName(mark)}
@@ -100,6 +101,7 @@ export function ButtonFormat({
   format: string;
   icon: ReactNode;
 }) {
+  usePageLanguage();
   const key = TEXT_ALIGN_TYPES.includes(format) ? 'align' : 'type';
   return (
     <IconButton
@@ -149,6 +151,7 @@ export function Toolbar({
 }: ToolbarProps) {
   // Subscribes to every change of the editor, so the tints stay current.
   const editor = useSlate();
+  usePageLanguage();
   return (
     <div
       className={['contents-toolbar', className].filter(Boolean).join(' ')}
