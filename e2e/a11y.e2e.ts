@@ -22,6 +22,7 @@ import { DEMO_IDS, routeScreenTestID, setupE2E, type StoredSession } from './sup
 import {
   GRAPH_PAGE,
   nameDomain,
+  newUserSession,
   openConnected,
   openDrawer,
   requestReset,
@@ -103,23 +104,6 @@ async function openIn(lang: Lang, path: string, session?: StoredSession, share?:
   );
   await page.goto(e2e.origin + path);
   return page;
-}
-
-/** A new account at the identity provider, signed in: the app starts it on the guided set-up. */
-async function newUserSession(email: string): Promise<StoredSession> {
-  const password = 'new-user-pass-1';
-  const r = await fetch(`${e2e.origin}/idp/dbconnections/signup`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      client_id: 'orvak-dev',
-      connection: 'Username-Password-Authentication',
-      email,
-      password,
-    }),
-  });
-  expect(r.ok).toBe(true);
-  return e2e.demoSession({ email, password });
 }
 
 async function drawnGraph(page: Page) {
@@ -219,7 +203,7 @@ describe.each(LANGUAGES)('accessibility (%s)', (lang) => {
   });
 
   it('the guided set-up, step by step', async () => {
-    const page = await openIn(lang, '/', await newUserSession(`a11y-${lang}@orvak.test`));
+    const page = await openIn(lang, '/', await newUserSession(e2e, `a11y-${lang}@orvak.test`));
     const serious: Finding[] = [];
     await page.getByTestId(setupIDs.createDomain).waitFor();
     serious.push(...(await audit(page, 'setup-1')));

@@ -1,29 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PHONE } from './browser';
-import { routeScreenTestID, setupE2E, type StoredSession } from './support';
-import { nameDomain, typeNames } from './steps';
+import { routeScreenTestID, setupE2E } from './support';
+import { nameDomain, newUserSession, typeNames } from './steps';
 import { setupIDs as ids } from '../src/screens/onboarding/testIDs';
 import { explorerTestIDs } from '../src/screens/explorer/testIDs';
 
 const e2e = setupE2E();
-
-/** A new account made at the identity provider (no sign-up screen yet), signed in. */
-async function newUserSession(email: string): Promise<StoredSession> {
-  const password = 'new-user-pass-1';
-  const r = await fetch(`${e2e.origin}/idp/dbconnections/signup`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      client_id: 'orvak-dev',
-      connection: 'Username-Password-Authentication',
-      email,
-      password,
-    }),
-  });
-  expect(r.ok).toBe(true);
-  return e2e.demoSession({ email, password });
-}
 
 /** The step indicator is a progress bar at the current step. */
 const currentStep = async (page: Page) =>
@@ -31,7 +14,7 @@ const currentStep = async (page: Page) =>
 
 describe('guided set-up', () => {
   it('takes a new user from sign-up to the new domain with its first nodes', async () => {
-    const page = await e2e.open('/', { session: await newUserSession('nova@orvak.test') });
+    const page = await e2e.open('/', { session: await newUserSession(e2e, 'nova@orvak.test') });
     await page.getByTestId(ids.createDomain).waitFor();
     expect(await page.getByTestId(ids.cancel).count()).toBe(0);
     await page.getByTestId(ids.next).click();
@@ -84,7 +67,7 @@ describe('guided set-up', () => {
   });
 
   it('resumes at the step where the app ended', async () => {
-    const page = await e2e.open('/', { session: await newUserSession('luna@orvak.test') });
+    const page = await e2e.open('/', { session: await newUserSession(e2e, 'luna@orvak.test') });
     await page.getByTestId(ids.createDomain).waitFor();
     await nameDomain(page, 'Moons');
     await page.getByTestId(ids.chip(1)).waitFor();

@@ -10,7 +10,7 @@ import { authIDs, forgotPasswordIDs } from '../src/screens/auth/testIDs';
 import { drawerTestIDs } from '../src/screens/drawer/testIDs';
 import { connectedNodesIDs, nodeInfoIDs } from '../src/screens/node/testIDs';
 import { setupIDs } from '../src/screens/onboarding/testIDs';
-import { DEMO_USER, type E2E } from './support';
+import { DEMO_USER, type E2E, type StoredSession } from './support';
 
 export const GRAPH_PAGE = '/Web.bundle/index.html';
 export const NOTE_PAGE = '/NoteWebview.bundle/index.html';
@@ -168,4 +168,21 @@ export async function addWebLink(page: Page, sheet: string, address: string): Pr
   await page.getByTestId(`${sheet}.browser.field.input`).fill(address);
   await page.getByTestId(`${sheet}.browser.page`).waitFor();
   await page.getByTestId(`${sheet}.browser.add`).click();
+}
+
+/** A new account at the identity provider, signed in: the app starts it on the guided set-up. */
+export async function newUserSession(e2e: E2E, email: string): Promise<StoredSession> {
+  const password = 'new-user-pass-1';
+  const r = await fetch(`${e2e.origin}/idp/dbconnections/signup`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      client_id: 'orvak-dev',
+      connection: 'Username-Password-Authentication',
+      email,
+      password,
+    }),
+  });
+  expect(r.ok).toBe(true);
+  return e2e.demoSession({ email, password });
 }
