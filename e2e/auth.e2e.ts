@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { authIDs } from '../src/screens/auth/testIDs';
+import { authIDs, termsLinkID } from '../src/screens/auth/testIDs';
 import { DEMO_USER, routeScreenTestID, setupE2E } from './support';
 import { fieldInput } from './steps';
 
@@ -90,6 +90,33 @@ describe('sign-in screen', () => {
     await page.getByText('Password is required').waitFor();
     expect(await e2e.requests('/idp/')).toEqual([]);
     await e2e.screenshot(page);
+  });
+
+  it('opens a legal page in a tab that cannot move the app away', async () => {
+    const page = await e2e.open('/');
+    const tries: string[] = [];
+    // The outside page tries what a hostile one would: send the app's tab elsewhere.
+    const origin = new URL(page.url()).origin;
+    await page.context().route(`${origin}/terms-of-service`, (route) => {
+      tries.push(route.request().url());
+      return route.fulfill({
+        contentType: 'text/html',
+        body: `<script>
+          document.title = window.opener === null ? 'no opener' : 'opener';
+          try { window.opener.location = '/moved'; } catch (e) {}
+        </script>`,
+      });
+    });
+    const home = page.url();
+    const [legal] = await Promise.all([
+      page.context().waitForEvent('page'),
+      page.getByTestId(termsLinkID(authIDs.signUp.terms, 0)).click(),
+    ]);
+    await legal.waitForLoadState();
+    expect(await legal.title()).toBe('no opener');
+    expect(tries).toEqual([`${origin}/terms-of-service`]);
+    expect(page.url()).toBe(home);
+    await page.getByTestId(authIDs.signUp.title).waitFor();
   });
 
   it('enters as a guest and reaches the public domain list', async () => {

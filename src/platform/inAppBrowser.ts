@@ -33,6 +33,7 @@ export function isWebAddress(url: unknown): url is string {
 export async function openInAppBrowser(url: string): Promise<boolean> {
   if (!isWebAddress(url)) return false;
   const address = url.trim();
+  if (Platform.OS === 'web') return openWithoutOpener(address);
   if (await inAppBrowserAvailable()) {
     try {
       await WebBrowser.openBrowserAsync(address);
@@ -42,6 +43,15 @@ export async function openInAppBrowser(url: string): Promise<boolean> {
     }
   }
   await Linking.openURL(address);
+  return true;
+}
+
+/**
+ * A browser tab opened from the app gets no handle back to it: with one, the outside page
+ * could move the app's own tab (`opener.location`) to a page of its choosing.
+ */
+function openWithoutOpener(address: string): boolean {
+  window.open(address, '_blank', 'noopener,noreferrer');
   return true;
 }
 
