@@ -1,3 +1,6 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { startDevBackend, type DevBackend } from './server';
@@ -28,6 +31,34 @@ describe('dev back end frame', () => {
     for (const p of ['/Web.bundle/..%2F..%2F..%2Fpackage.json', '/..%2Fpackage.json']) {
       const text = await (await fetch(be.origin + p)).text();
       expect(text).not.toContain('workspaces');
+    }
+  });
+
+  it('answers the web build for any other address, odd encodings included', async () => {
+    const web = mkdtempSync(join(tmpdir(), 'web-'));
+    writeFileSync(join(web, 'index.html'), '<p>the app</p>');
+    writeFileSync(join(web, 'app.js'), 'run()');
+    const own = await startDevBackend({ port: 0, quiet: true, webDir: web });
+    try {
+      for (const p of [
+        '/domain/x/y',
+        '/domain/..%2F..%2Fetc%2Fpasswd',
+        '/domain/%2e%2e%2f%2e%2e%2fpackage.json',
+        '/domain/%ZZ%',
+        '/domain/a%00b',
+        '/..%2F..%2F',
+      ]) {
+        const r = await fetch(own.origin + p);
+        expect([p, r.status, r.headers.get('content-type'), await r.text()]).toEqual([
+          p,
+          200,
+          'text/html; charset=utf-8',
+          '<p>the app</p>',
+        ]);
+      }
+      expect(await (await fetch(own.origin + '/app.js')).text()).toBe('run()');
+    } finally {
+      await own.close();
     }
   });
 

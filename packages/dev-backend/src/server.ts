@@ -76,14 +76,18 @@ function placeholderPage(title: string): string {
   return `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body><p>${title} is not built yet.</p></body></html>`;
 }
 
-/** Serves a file under `dir`, refusing anything that would step outside it. */
+/**
+ * Serves a file under `dir`. A path that would step outside it, or that names no file (a NUL
+ * in it included), is not found; with `spaFallback` it answers the folder's index.html, as a
+ * deep link does.
+ */
 function serveFile(dir: string, rel: string, spaFallback: boolean): Reply | null {
   const root = resolve(dir);
   const target = normalize(join(root, rel));
-  if (target !== root && !target.startsWith(root + sep)) return null;
-  let file = target;
-  if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
-  if (!existsSync(file)) {
+  const inside = (target === root || target.startsWith(root + sep)) && !target.includes('\0');
+  let file = inside ? target : '';
+  if (file && existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
+  if (!file || !existsSync(file)) {
     if (!spaFallback) return null;
     file = join(root, 'index.html');
     if (!existsSync(file)) return null;
@@ -93,6 +97,14 @@ function serveFile(dir: string, rel: string, spaFallback: boolean): Reply | null
     body: readFileSync(file),
     headers: { 'content-type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream' },
   };
+}
+
+function lenientDecode(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
 }
 
 function corsHeaders(origin: string | undefined): Record<string, string> {
@@ -277,7 +289,8 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
       if (method !== 'GET' && method !== 'HEAD') {
         return send(res, { status: 404, body: { error: 'not_found' } });
       }
-      const decoded = rawSegments.map(safeDecode);
+      // Outside the services a malformed escape is only an address no file has.
+      const decoded = rawSegments.map(lenientDecode);
       if (first === 'Web.bundle' || first === 'NoteWebview.bundle') {
         const dir = first === 'Web.bundle' ? graphDir : noteDir;
         const r = serveFile(dir, decoded.slice(1).join('/'), false);
