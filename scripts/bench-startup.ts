@@ -4,6 +4,11 @@
  * gzip size of each page's scripts, the median and p90 times, and
  *   cold start ratio = median(navigation → sign-in route visible) / median(navigation → text visible)
  *
+ * Then the sign-in route against the peer a user would pick instead: a stock app of the same SDK
+ * and navigation packages (a drawer holding a native stack, one two-field form), the two loaded
+ * in turn 10 times with the CPU slowed 4× and the cache off, to the first frame of the form:
+ *   peer ratio = median(app to sign-in route) / median(peer to form)
+ *
  * Then a cold start on a stored session: the demo user's storage seeded before the app loads, the
  * Solar System domain opened by its link (the app reopens no last-open domain on its own; a
  * linkless start lands on the domain list), timed from navigation start to the graph page's report
@@ -29,6 +34,10 @@ const ROOT = join(__dirname, '..');
 const APP_DIST = join(ROOT, '.test-results', 'bench-app-dist');
 const BARE_DIR = join(__dirname, 'bench-startup-bare');
 const BARE_DIST = join(ROOT, '.test-results', 'bench-bare-dist');
+const PEER_DIR = join(__dirname, 'bench-startup-peer');
+const PEER_DIST = join(ROOT, '.test-results', 'bench-peer-dist');
+/** How much slower the CPU runs for the peer comparison, as a mid-range phone would. */
+const PEER_CPU_SLOWDOWN = 4;
 const GRAPH_DIR = join(ROOT, 'packages', 'graph-page');
 const RUNS = 10;
 const port = Number(process.env.ORVAK_DEV_PORT ?? 8790);
@@ -97,24 +106,30 @@ function build() {
     ],
     { cwd: ROOT, env, stdio: ['ignore', 'ignore', 'inherit'] },
   );
-  execFileSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', BARE_DIST, '--clear'],
-    {
-      cwd: BARE_DIR,
+  for (const [dir, dist] of [
+    [BARE_DIR, BARE_DIST],
+    [PEER_DIR, PEER_DIST],
+  ]) {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
+      cwd: dir,
       env: { ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
       stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
+    });
+  }
 }
 
-/** Text for an init script: marks `window.__visibleAt` once an element with `testId` has a size. */
+/**
+ * Text for an init script: marks `window.__visibleAt` once an element with `testId` has a size,
+ * and `window.__elements`, how many elements the page holds then.
+ */
 const whenVisible = (testId: string) => `(() => {
   const look = () => {
     const el = document.querySelector('[data-testid="${testId}"]');
     const box = el && el.getBoundingClientRect();
-    if (box && box.width > 0 && box.height > 0) window.__visibleAt = performance.now();
-    else requestAnimationFrame(look);
+    if (box && box.width > 0 && box.height > 0) {
+      window.__visibleAt = performance.now();
+      window.__elements = document.getElementsByTagName('*').length;
+    } else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 })();`;
@@ -140,24 +155,38 @@ const whenGraphDrawn = (session: StoredSession) => `(() => {
   });
 })();`;
 
-/** Milliseconds from navigation start until the init script marks `window.__visibleAt`. */
+interface Load {
+  ms: number;
+  drawMs?: number;
+  elements?: number;
+}
+
+/**
+ * Milliseconds from navigation start until the init script marks `window.__visibleAt`; with
+ * `cpuSlowdown`, the page's CPU runs that many times slower and its cache is off.
+ */
 async function coldLoad(
   browser: Browser,
   url: string,
   // Text, not a function: the script runner would wrap a function in helpers the page lacks.
   initScript: string,
-  timeout = 30000,
-): Promise<{ ms: number; drawMs?: number }> {
+  { timeout = 30000, cpuSlowdown }: { timeout?: number; cpuSlowdown?: number } = {},
+): Promise<Load> {
   const ctx = await loopbackContext(browser);
   try {
     await ctx.addInitScript({ content: initScript });
     const page = await ctx.newPage();
+    if (cpuSlowdown) {
+      const cdp = await ctx.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
     await page.goto(url);
     await page.waitForFunction('window.__visibleAt', null, { timeout });
-    return (await page.evaluate('({ ms: window.__visibleAt, drawMs: window.__drawMs })')) as {
-      ms: number;
-      drawMs?: number;
-    };
+    return (await page.evaluate(
+      '({ ms: window.__visibleAt, drawMs: window.__drawMs, elements: window.__elements })',
+    )) as Load;
   } finally {
     await ctx.close();
   }
@@ -173,7 +202,10 @@ async function freshSession(origin: string): Promise<StoredSession> {
 }
 
 async function main() {
-  if (!process.argv.includes('--no-build') || !existsSync(BARE_DIST) || !existsSync(APP_DIST)) {
+  if (
+    !process.argv.includes('--no-build') ||
+    ![BARE_DIST, PEER_DIST, APP_DIST].every((d) => existsSync(d))
+  ) {
     build();
   } else if (!existsSync(join(GRAPH_DIR, 'dist', 'index.html'))) {
     buildGraphPage();
@@ -186,17 +218,23 @@ async function main() {
     webDir: APP_DIST,
   });
   const bare = await startDevBackend({ port: 0, quiet: true, webDir: BARE_DIST });
+  const peer = await startDevBackend({ port: 0, quiet: true, webDir: PEER_DIST });
   const browser = await launchBrowser();
   try {
     const signIn = whenVisible(routeScreenTestID('AuthScreen'));
     const text = whenVisible('bare.text');
+    const form = whenVisible('peer.form');
+    const slow = { cpuSlowdown: PEER_CPU_SLOWDOWN };
     const linked = app.origin + '/domain/' + DEMO_IDS.solarSystem;
     const drawnLoad = async () =>
-      coldLoad(browser, linked, whenGraphDrawn(await freshSession(app.origin)), 60000);
+      coldLoad(browser, linked, whenGraphDrawn(await freshSession(app.origin)), { timeout: 60000 });
     // One load of each first, so the server's file reads are warm for all.
     await coldLoad(browser, app.origin + '/', signIn);
     await coldLoad(browser, bare.origin + '/', text);
+    await coldLoad(browser, peer.origin + '/', form, slow);
     await drawnLoad();
+    const slowApp: Load[] = [];
+    const slowPeer: Load[] = [];
     const appTimes: number[] = [];
     const bareTimes: number[] = [];
     const drawnTimes: number[] = [];
@@ -204,6 +242,8 @@ async function main() {
     for (let i = 0; i < RUNS; i++) {
       appTimes.push((await coldLoad(browser, app.origin + '/', signIn)).ms);
       bareTimes.push((await coldLoad(browser, bare.origin + '/', text)).ms);
+      slowApp.push(await coldLoad(browser, app.origin + '/', signIn, slow));
+      slowPeer.push(await coldLoad(browser, peer.origin + '/', form, slow));
       const d = await drawnLoad();
       drawnTimes.push(d.ms);
       if (typeof d.drawMs === 'number') drawMs.push(d.drawMs);
@@ -212,6 +252,7 @@ async function main() {
     for (const [label, dist] of [
       ['app', APP_DIST],
       ['bare page', BARE_DIST],
+      ['peer', PEER_DIST],
     ]) {
       const z = scriptSizes(dist);
       console.log(
@@ -222,6 +263,17 @@ async function main() {
     console.log(`app to sign-in route: ${figures(appTimes)}`);
     console.log(`bare page to text: ${figures(bareTimes)}`);
     console.log(`cold start ratio: ${(median(appTimes) / median(bareTimes)).toFixed(2)}`);
+    const ms = (loads: Load[]) => loads.map((l) => l.ms);
+    const elements = (loads: Load[]) => median(loads.map((l) => l.elements ?? 0)).toFixed(0);
+    console.log(
+      `app to sign-in route, CPU ${PEER_CPU_SLOWDOWN}× slower, cache off: ${figures(ms(slowApp))}; ` +
+        `${elements(slowApp)} elements`,
+    );
+    console.log(
+      `peer to its form, CPU ${PEER_CPU_SLOWDOWN}× slower, cache off: ${figures(ms(slowPeer))}; ` +
+        `${elements(slowPeer)} elements`,
+    );
+    console.log(`peer ratio: ${(median(ms(slowApp)) / median(ms(slowPeer))).toFixed(2)}`);
     console.log(
       'app on a stored session to the first drawn graph (Solar System opened by its link; ' +
         `the app reopens no last domain): ${figures(drawnTimes)}`,
@@ -233,6 +285,7 @@ async function main() {
     await browser.close();
     await app.close();
     await bare.close();
+    await peer.close();
   }
 }
 
