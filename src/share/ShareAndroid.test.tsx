@@ -329,22 +329,38 @@ describe('choosing a domain and a node', () => {
     expect(screen.getByTestId(`${ids.domainRow}-title`)).toHaveTextContent(solar.name);
   });
 
-  it('ends a pick whose domain cannot be opened, and saves nothing into another domain', async () => {
-    await appWithOpenDomain();
-    await showOverlay({ mimeType: 'text/plain', data: `${backend.origin}/pages/mars` });
-    await backend.fail({ method: 'GET', path: `/quillon/domain/${READING}/token`, status: 500 });
-    fireEvent.press(screen.getByTestId(ids.domainRow));
-    fireEvent.press(screen.getByTestId(ids.listItem(READING)));
-    await idle();
-    expect(screen.getByTestId(ids.shareError)).toHaveTextContent('The domain could not be opened.');
-    const before = await lastSeq();
-    fireEvent.press(screen.getByTestId(ids.save));
-    await until(() =>
-      /not open/.test(String(screen.queryByTestId(ids.shareError)?.props.children)),
-    );
-    expect((await since(before)).filter((r: any) => r.method === 'POST')).toEqual([]);
-    expect(store.getState().share).not.toBeNull();
-  });
+  // The open installs the picked domain's token before the export is asked for; either step
+  // failing must leave no node of the domain shown before on offer, and nothing to save into.
+  it.each([
+    ['its open is refused', `/quillon/domain/${READING}/token`],
+    ['its export fails', '/quillon/domain/full'],
+  ])(
+    'ends a pick whose domain cannot be opened (%s), offering no nodes and saving nothing',
+    async (_step, path) => {
+      await appWithOpenDomain();
+      await showOverlay({ mimeType: 'text/plain', data: `${backend.origin}/pages/mars` });
+      await backend.fail({ method: 'GET', path, status: 500 });
+      fireEvent.press(screen.getByTestId(ids.domainRow));
+      fireEvent.press(screen.getByTestId(ids.listItem(READING)));
+      await idle();
+      expect(screen.getByTestId(ids.shareError)).toHaveTextContent(
+        'The domain could not be opened.',
+        { exact: false },
+      );
+      fireEvent.press(screen.getByTestId(ids.nodeRow));
+      const offered = screen.queryAllByTestId(/^share\.list\.item\./);
+      expect(offered.map((row) => row.props.testID)).toEqual([]);
+      expect(screen.getByTestId(ids.listEmpty)).toHaveTextContent('No nodes available');
+      fireEvent.press(screen.getByTestId(ids.back));
+      const before = await lastSeq();
+      fireEvent.press(screen.getByTestId(ids.save));
+      await until(() =>
+        /not open/.test(String(screen.queryByTestId(ids.shareError)?.props.children)),
+      );
+      expect((await since(before)).filter((r: any) => r.method === 'POST')).toEqual([]);
+      expect(store.getState().share).not.toBeNull();
+    },
+  );
 
   it('creates no node before a domain is open', async () => {
     store.dispatch(

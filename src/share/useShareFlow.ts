@@ -95,13 +95,23 @@ export function useShareFlow(options: ShareFlowOptions) {
     return run;
   }, []);
 
-  /** Opens a domain on a fresh service and reads its nodes. */
-  const openAndList = async (uuid: string | undefined): Promise<ShareNode[]> => {
-    const service = new Domain();
-    await service.openDomain(uuid);
-    openedDomain.current = uuid ?? null;
-    const data = await service.exportDomainData();
-    return Array.isArray(data?.nodes) ? data.nodes : [];
+  /**
+   * Opens a domain on a fresh service and offers its nodes. Only a whole export marks it open:
+   * after a failure nothing is on offer and nothing can be saved until a pick goes through, so
+   * no node of the domain shown before is mapped to a resource of this one.
+   */
+  const openAndList = async (uuid: string | undefined): Promise<void> => {
+    try {
+      const service = new Domain();
+      await service.openDomain(uuid);
+      const data = await service.exportDomainData();
+      openedDomain.current = uuid ?? null;
+      setNodes(Array.isArray(data?.nodes) ? data.nodes : []);
+    } catch (failure) {
+      openedDomain.current = null;
+      setNodes([]);
+      throw failure;
+    }
   };
 
   const _onDomainSelected = useCallback(
@@ -127,7 +137,7 @@ export function useShareFlow(options: ShareFlowOptions) {
           }
           setDomainState(record);
           setNodeState(null);
-          setNodes(await openAndList(record.uuid));
+          await openAndList(record.uuid);
         } catch (failure) {
           console.log('share: the domain could not be opened', toFailureRecord(failure));
           setError(explain(t('share.domain_not_opened'), failure));
@@ -153,7 +163,7 @@ export function useShareFlow(options: ShareFlowOptions) {
             const service = new Node();
             console.log('Node has no uuid, treating as new Node, creating Node...');
             record = await service.create({ name: record.name });
-            setNodes(await openAndList(chosen.uuid));
+            await openAndList(chosen.uuid);
           } catch (failure) {
             console.log('share: the node could not be created', toFailureRecord(failure));
             setError(explain(t('share.node_not_created'), failure));
