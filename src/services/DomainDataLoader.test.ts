@@ -112,6 +112,16 @@ function afterSending(
   });
 }
 
+/** Holds back every answer of the list request `method`; each call's answer is handed in later. */
+function heldLists(method: 'listUserDomains' | 'getPublicDomains') {
+  const { Domain } = require('@orvak/api-client');
+  const answers: Array<(list: unknown[]) => void> = [];
+  jest
+    .spyOn(Domain.prototype, method)
+    .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+  return answers;
+}
+
 beforeAll(async () => {
   be = await startTestBackend('demo');
   restoreSettings = pointSettingsAt(be.origin);
@@ -450,6 +460,65 @@ describe('FetchDomains', () => {
     expect(list.filter((d: any) => d.stats !== undefined)).toHaveLength(1);
     expect(tags()).toEqual(['domain-stats-fetch']);
     expect(t.store.getState().helpers.loading).toBe(false);
+  });
+});
+
+describe('FetchDomains, two loads at once', () => {
+  const solar = { id: 1, uuid: SOLAR, name: 'Solar System' };
+  const reading = { id: 2, uuid: READING, name: 'Reading List' };
+  const garden = { id: 4, uuid: GARDEN, name: 'Garden Plants' };
+  const flags = (t: TestStore) =>
+    t.actions.filter((a) => a.type === 'SET_LOADING').map((a) => a.loading);
+  const names = (list: any[]) => list.map((d) => d.name);
+
+  it.each([['the later'], ['the earlier']])(
+    'of the same list: the later wins when %s answer lands first',
+    async (landsFirst) => {
+      const t = await makeStore();
+      const answers = heldLists('listUserDomains');
+      const earlier = svc.FetchDomains();
+      const later = svc.FetchDomains();
+      const [answerEarlier, answerLater] = answers;
+
+      if (landsFirst === 'the earlier') {
+        answerEarlier([reading]);
+        await earlier;
+        // The later load still runs: the list stays empty and the flag up.
+        expect(t.store.getState().helpers.loading).toBe(true);
+        expect(t.store.getState().domain.domains).toEqual([]);
+        answerLater([solar]);
+        await later;
+      } else {
+        answerLater([solar]);
+        await later;
+        const seen = t.actions.length;
+        answerEarlier([reading]);
+        await earlier;
+        expect(t.actions.length).toBe(seen);
+      }
+
+      expect(names(t.store.getState().domain.domains)).toEqual(['Solar System']);
+      expect(t.store.getState().helpers.loading).toBe(false);
+      expect(flags(t)).toEqual([true, true, false]);
+    },
+  );
+
+  it('of two lists: fills both, and lowers the flag only when both have ended', async () => {
+    const t = await makeStore();
+    const own = heldLists('listUserDomains');
+    const shown = heldLists('getPublicDomains');
+    const mine = svc.FetchDomains();
+    const open = svc.FetchDomains('PUBLIC');
+
+    own[0]([reading]);
+    await mine;
+    expect(t.store.getState().helpers.loading).toBe(true);
+    shown[0]([garden]);
+    await open;
+
+    expect(names(t.store.getState().domain.domains)).toEqual(['Reading List']);
+    expect(names(t.store.getState().domain.publicDomains)).toEqual(['Garden Plants']);
+    expect(flags(t)).toEqual([true, true, false]);
   });
 });
 
@@ -848,6 +917,47 @@ describe('ClearSession', () => {
     expect(t.store.getState().domain.open).toBe(false);
     expect(t.types().slice(-1)).toEqual(['SET_TYPES']);
   });
+
+  // The account signs out and in again while the previous session's opening is under way.
+  it.each([
+    ['no domain is opened since', false],
+    ['the new session opens another domain meanwhile', true],
+  ])(
+    'installs nothing of an opening from before a sign-out and in again, when %s',
+    async (_case, meanwhile) => {
+      const t = await makeStore();
+      await be.fail({ method: 'GET', path: `/quillon/domain/${SOLAR}/token`, delayMs: 600 });
+      let newSession: Promise<boolean> | undefined;
+      let signedOut = 0;
+      afterSending('openDomain', () => {
+        if (signedOut++) return;
+        svc.ClearSession();
+        ator.authenticateUsingToken(demoIdToken);
+        t.actions.length = 0;
+        if (meanwhile) newSession = svc.default({ id: 2, uuid: READING, name: 'Reading' });
+      });
+
+      await expect(svc.default({ id: 1, uuid: SOLAR, name: 'Solar' })).resolves.toBe(false);
+      if (newSession) await expect(newSession).resolves.toBe(true);
+
+      expect(ator.getUserToken()).toBe(demoIdToken);
+      const state = t.store.getState();
+      if (meanwhile) {
+        expect(claimsOf(ator.getDomainToken()).domainUuid).toBe(READING);
+        expect(state.domain.openDomain.name).toBe('Reading');
+        expect(t.types()).toEqual([
+          ...RESET_ACTIONS,
+          'SET_OPEN_DOMAIN_PERMISSIONS',
+          'OPEN_DOMAIN',
+          ...GRAPH_ACTIONS,
+        ]);
+      } else {
+        expect(ator.getDomainToken()).toBe(false);
+        expect(state.domain.open).toBe(false);
+        expect(t.types()).toEqual([]);
+      }
+    },
+  );
 
   it('drops a list that arrives for the signed-out account', async () => {
     const t = await makeStore();

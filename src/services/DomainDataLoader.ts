@@ -104,18 +104,47 @@ function withoutStats(domain: StoredDomain): StoredDomain {
   return { ...rest, lastOpenedNodes: [] };
 }
 
-// Each load takes a number; a load that is no longer the latest stops dispatching. Sign-out
-// moves the number on too, so a load still in flight never refills the store afterwards.
-let latestLoad = 0;
-// The domain token of the latest load once it has loaded its graph.
-let loadedToken: { load: number; token: string } | undefined;
-
-/** An overtaken load's open may land after the latest load finished: put its token back. */
-function restoreLatestToken(): void {
-  if (loadedToken && loadedToken.load === latestLoad) tokens().setDomainToken(loadedToken.token);
+/**
+ * A load under way, with its own cancellation: a later load of its kind cancels it, and so does
+ * a sign-out, after which whatever it finds belongs to the previous account. A cancelled load
+ * dispatches nothing more; its request runs on, and its answer is dropped.
+ */
+interface Load {
+  readonly controller: AbortController;
+  /** Set when a sign-out cancelled it. */
+  signedOut: boolean;
 }
-// Moves on at every sign-out, so list answers for the previous account are dropped.
-let sessionGeneration = 0;
+
+// Every load under way, for the sign-out to cancel.
+const underWay = new Set<Load>();
+
+function begin(): Load {
+  const load: Load = { controller: new AbortController(), signedOut: false };
+  underWay.add(load);
+  return load;
+}
+
+function finish(load: Load): void {
+  underWay.delete(load);
+}
+
+/** A domain opening; once it has its graph, also the domain token it installed. */
+interface Opening {
+  load: Load;
+  token?: string;
+}
+
+// The latest opening.
+let opening: Opening | undefined;
+
+/**
+ * A cancelled opening's open still installs its domain's token when it lands: put back the one
+ * the latest opening installed, and after a sign-out, when there is none, leave no domain open.
+ */
+function takeBackLateToken(load: Load): void {
+  if (opening?.token) tokens().setDomainToken(opening.token);
+  else if (load.signedOut) tokens().clearDomainToken();
+}
 
 /** How a domain load ended: `unreachable` when the back end could not be reached at all. */
 export type DomainLoadOutcome = 'loaded' | 'unreachable' | 'failed';
@@ -135,9 +164,11 @@ export async function loadDomainData(
   domain: StoredDomain,
   reset = true,
 ): Promise<DomainLoadOutcome> {
-  const load = ++latestLoad;
-  const generation = sessionGeneration;
-  const isLatest = () => load === latestLoad;
+  opening?.load.controller.abort();
+  const load = begin();
+  const mine: Opening = { load };
+  opening = mine;
+  const { signal } = load.controller;
   const store = appStore();
   const tokenBefore = heldDomainToken();
   let service: Domain | undefined;
@@ -146,19 +177,17 @@ export async function loadDomainData(
     service = new Domain();
     const answer = await service.openDomain(domain?.uuid);
     opened = true;
-    if (!isLatest()) {
-      // Signed out while the open was under way: its token must not outlive the session.
-      if (generation !== sessionGeneration && !tokens().getUserToken()) tokens().clear();
-      else restoreLatestToken();
+    if (signal.aborted) {
+      takeBackLateToken(load);
       return 'failed';
     }
     const domainToken = answer?.domainToken;
     const permissions = decodeDomainToken(domainToken);
     const data = await service.exportDomainData();
-    if (!isLatest()) return 'failed';
-    // An overtaken load may have opened its domain after this one did.
+    if (signal.aborted) return 'failed';
+    // An overtaken opening may have landed its open after this one did.
     tokens().setDomainToken(domainToken);
-    loadedToken = { load, token: domainToken };
+    mine.token = domainToken;
     if (reset) closeAndEmpty(store);
     store.dispatch(DomainCreators.setOpenDomainPermissions(permissions));
     store.dispatch(DomainCreators.openDomain(domain));
@@ -172,10 +201,13 @@ export async function loadDomainData(
     return 'loaded';
   } catch (e) {
     // The open installed the new domain's token; the graph in the store is still the old one's.
-    if (opened && isLatest() && tokenBefore) tokens().setDomainToken(tokenBefore);
+    // A cancelled opening puts nothing back: after a sign-out that token is the old account's.
+    if (opened && !signal.aborted && tokenBefore) tokens().setDomainToken(tokenBefore);
     report(TAGS.load, e, { type: 'critical' });
     const cause = opened || !service ? e : service.openFailure;
     return isUnreachable(cause) ? 'unreachable' : 'failed';
+  } finally {
+    finish(load);
   }
 }
 
@@ -194,38 +226,54 @@ export default async function DomainDataLoader(
 
 export { DomainDataLoader };
 
+// The latest load of each list, by list kind.
+const listLoads = new Map<string, Load>();
+
 /**
  * Loads one of the three domain lists with the counts of each domain: "PUBLIC" (the first 10),
- * "COLLABORATION", or the user's own for any other kind. The busy flag is raised around it.
+ * "COLLABORATION", or the user's own for any other kind. The busy flag is raised around it and
+ * lowered once no list is loading. A later load of the same list wins: the earlier one fills
+ * nothing and leaves the flag to it.
  */
 export async function FetchDomains(kind?: string): Promise<void> {
   const store = appStore();
-  const generation = sessionGeneration;
-  const stillSignedIn = () => generation === sessionGeneration;
+  const list =
+    kind === ListKinds.PUBLIC || kind === ListKinds.COLLABORATION ? kind : ListKinds.PRIVATE;
+  listLoads.get(list)?.controller.abort();
+  const load = begin();
+  listLoads.set(list, load);
+  const { signal } = load.controller;
   store.dispatch(HelperCreators.setLoading(true));
   try {
     // Made before any list is emptied: without a signed-in user this fails and changes nothing.
     const service = new Domain();
-    if (kind === ListKinds.PUBLIC) {
+    if (list === ListKinds.PUBLIC) {
       store.dispatch(DomainCreators.setPublicDomains([]));
-      const list = await service.getPublicDomains(0, 10);
-      const listed = await getDomainsStats(list);
-      if (stillSignedIn()) store.dispatch(DomainCreators.setPublicDomains(listed));
-    } else if (kind === ListKinds.COLLABORATION) {
+      const found = await service.getPublicDomains(0, 10);
+      if (signal.aborted) return;
+      const listed = await getDomainsStats(found);
+      if (!signal.aborted) store.dispatch(DomainCreators.setPublicDomains(listed));
+    } else if (list === ListKinds.COLLABORATION) {
       store.dispatch(DomainCreators.setCollaborationDomains([]));
-      const list = await service.getDomainCollaboration();
-      const listed = await getDomainsStats(list);
-      if (stillSignedIn()) store.dispatch(DomainCreators.setCollaborationDomains(listed));
+      const found = await service.getDomainCollaboration();
+      if (signal.aborted) return;
+      const listed = await getDomainsStats(found);
+      if (!signal.aborted) store.dispatch(DomainCreators.setCollaborationDomains(listed));
     } else {
       store.dispatch(DomainCreators.setDomains([]));
-      const list = await service.listUserDomains();
-      const listed = await getDomainsStats(list);
-      if (stillSignedIn()) store.dispatch(DomainCreators.setDomains(listed));
+      const found = await service.listUserDomains();
+      if (signal.aborted) return;
+      const listed = await getDomainsStats(found);
+      if (!signal.aborted) store.dispatch(DomainCreators.setDomains(listed));
     }
   } catch (e) {
     report(TAGS.fetch, e);
   } finally {
-    store.dispatch(HelperCreators.setLoading(false));
+    finish(load);
+    if (listLoads.get(list) === load) {
+      listLoads.delete(list);
+      if (listLoads.size === 0) store.dispatch(HelperCreators.setLoading(false));
+    }
   }
 }
 
@@ -431,8 +479,11 @@ export async function saveOnboardingData(
  * set-up's slice stay; they reload when shown. Callers remove the session first.
  */
 export function ClearSession(): void {
-  latestLoad++;
-  sessionGeneration++;
+  for (const load of underWay) {
+    load.signedOut = true;
+    load.controller.abort();
+  }
+  opening = undefined;
   const store = appStore();
   store.dispatch(DomainCreators.closeDomain());
   store.dispatch(DomainCreators.setDomains([]));

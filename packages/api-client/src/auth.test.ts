@@ -103,4 +103,21 @@ describe('AuthData', () => {
     expect(auth.getUserData()).toEqual({});
     expect(auth.domain_data).toEqual({});
   });
+
+  it('clearDomainToken forgets the domain token and its claims, and only those', () => {
+    const auth = new AuthData();
+    auth.setUserToken(future);
+    auth.setAccessToken('access');
+    auth.setRefreshToken('refresh');
+    auth.setDomainToken(domainToken);
+    auth.clearDomainToken();
+    expect([
+      auth.getUserToken(),
+      auth.getUserAccessToken(),
+      auth.getUserRefreshToken(),
+      auth.getDomainToken(),
+    ]).toEqual([future, 'access', 'refresh', false]);
+    expect(auth.getUserData()).not.toEqual({});
+    expect(auth.domain_data).toEqual({});
+  });
 });

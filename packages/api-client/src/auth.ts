@@ -71,6 +71,12 @@ export class AuthData {
     return this.domain_jwt;
   }
 
+  /** Forgets the open domain's token and claims alone; the user's tokens stay. */
+  clearDomainToken(): void {
+    this.domain_jwt = false;
+    this.domain_data = {};
+  }
+
   /** Forgets every token and claim, for sign-out. */
   clear(): void {
     this.user_jwt = false;

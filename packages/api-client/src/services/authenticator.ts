@@ -168,6 +168,11 @@ export class Authenticator {
     return Auth.getDomainToken();
   }
 
+  /** Leaves no domain open; the user stays signed in. */
+  clearDomainToken(): void {
+    Auth.clearDomainToken();
+  }
+
   /**
    * Forgets every token and claim, for sign-out, so nothing signed in can outlive the session.
    * This instance's transports go back to sending no token too.
