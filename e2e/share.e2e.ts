@@ -122,6 +122,36 @@ describe('share overlay', () => {
     await page.getByTestId(routeScreenTestID('DomainDetailScreen')).waitFor();
   });
 
+  it("offers none of the app's nodes when the picked domain's export fails, and saves nothing", async () => {
+    const page = await e2e.open(`/domain/${SOLAR}`, { session: await sessionWithDomainList() });
+    await page.getByTestId(routeScreenTestID('DomainDetailScreen')).waitFor();
+    await page.getByTestId('loader').waitFor({ state: 'detached' });
+    await page.evaluate(
+      (data) => (window as any).__orvakShare({ mimeType: 'text/plain', data }),
+      `${e2e.origin}/pages/mars`,
+    );
+    await page.getByTestId('share.form').waitFor();
+    // The overlay opens the app's domain first; the failure is for the next export.
+    const exports = async () => (await e2e.requests('/quillon/domain/full')).length;
+    await expect.poll(exports).toBe(2);
+    await page.getByTestId('share.spinner').waitFor({ state: 'detached' });
+    await e2e.fail({ method: 'GET', path: '/quillon/domain/full', status: 500 });
+
+    await page.getByTestId('share.form.domain').click();
+    await page.getByTestId(`share.list.item.${DEMO_IDS.readingList}`).click();
+    await page.getByTestId('share.error').filter({ hasText: 'could not be opened' }).waitFor();
+    await e2e.screenshot(page, 'export-failed');
+    await page.getByTestId('share.form.node').click();
+    await page.getByTestId('share.list.empty').filter({ hasText: 'No nodes available' }).waitFor();
+    expect(await page.locator('[data-testid^="share.list.item."]').count()).toBe(0);
+    await e2e.screenshot(page, 'export-failed-nodes');
+    await page.getByTestId('share.back').click();
+    await page.getByTestId('share.save').click();
+    await page.getByTestId('share.error').filter({ hasText: 'not open' }).waitFor();
+    const posts = (await e2e.requests('/quillon/')).filter((r) => r.method === 'POST');
+    expect(posts.filter((r) => r.path.startsWith('/quillon/resource'))).toEqual([]);
+  });
+
   it('offers no node to create before a domain is chosen, and says to choose one first', async () => {
     const page = await e2e.open('/', { session: await e2e.demoSession() });
     await page.getByTestId(routeScreenTestID('DomainListScreen')).waitFor();
