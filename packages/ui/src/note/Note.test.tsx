@@ -346,6 +346,90 @@ describe('Note', () => {
       expect(editor.selection).toEqual(selection);
     }
   });
+
+  describe('the same node sent again with other contents while an edit waits', () => {
+    const fromHost = [para('from the host')];
+    const dropped = () => Object.assign(new Error('Network Error'), { isAxiosError: true });
+    const props = { autoSaveDebounceMs: 1000 };
+
+    const running = deferred<any>();
+    it.each([
+      ['waiting for the pause', async () => undefined, async () => undefined, []],
+      [
+        'waiting to be tried again after a failure',
+        async () => {
+          update.mockRejectedValueOnce(dropped());
+          await pause(1000);
+        },
+        async () => undefined,
+        [],
+      ],
+      [
+        'already on its way to the server',
+        async () => {
+          update.mockImplementationOnce(() => running.promise);
+          await pause(1000);
+        },
+        // It lands after the host's contents: those go out again over it.
+        async () => {
+          await act(async () => running.resolve({ id: 1, updatedAt: 'T' }));
+          await pause(0);
+        },
+        [{ id: 1, contents: fromHost }],
+      ],
+    ])(
+      'takes the host’s contents and never stores the older text over them: an edit %s',
+      async (_w, before, after, again) => {
+        const { rerender } = await showReady({ node: nodeOf(1), ...props });
+        await typeText(' mine');
+        await before();
+        const sent = update.mock.calls.length;
+        rerender(<Note node={nodeOf(1, fromHost)} {...props} onUploadClick={vi.fn()} />);
+        act(() => void window.dispatchEvent(new Event('online')));
+        await after();
+        act(() => vi.advanceTimersByTime(PREPARE_MS));
+        await pause(60_000);
+        expect(editor.children).toEqual(fromHost);
+        const later = putBodies().slice(sent);
+        expect(later).toEqual(again);
+        expect(screen.getByTestId('note-save-status').textContent).toBe('');
+        // The user's text is one undo away, and then goes out as an edit of the host's contents.
+        act(() => editor.undo());
+        expect(editor.children).toEqual([para('note 1 mine')]);
+        await pause(1000);
+        expect(putBodies().slice(sent + later.length)).toEqual([
+          { id: 1, contents: [para('note 1 mine')] },
+        ]);
+      },
+    );
+
+    it('leaves the typing alone when the contents are the note as the page saved it', async () => {
+      const updateNodeField = vi.fn();
+      const { rerender } = await showReady({
+        node: nodeOf(1),
+        ...props,
+        dispatch: { updateNodeField },
+      });
+      await typeText('a');
+      await pause(1000);
+      await typeText('b');
+      const selection = editor.selection;
+      // The host echoes the saved note back while "b" waits.
+      rerender(
+        <Note
+          node={nodeOf(1, updateNodeField.mock.calls[0][0].contents)}
+          {...props}
+          dispatch={{ updateNodeField }}
+          onUploadClick={vi.fn()}
+        />,
+      );
+      expect(screen.queryByTestId('note-loading')).toBeNull();
+      expect(editor.children).toEqual([para('note 1ab')]);
+      expect(editor.selection).toEqual(selection);
+      await pause(1000);
+      expect(putBodies().map((b) => b.contents)).toEqual([[para('note 1a')], [para('note 1ab')]]);
+    });
+  });
 });
 
 describe('Note keys', () => {

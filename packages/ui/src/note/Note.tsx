@@ -13,7 +13,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { createEditor, Editor, Transforms, type Descendant } from 'slate';
-import { withHistory } from 'slate-history';
+import { HistoryEditor, withHistory } from 'slate-history';
 import {
   Editable,
   ReactEditor,
@@ -83,6 +83,19 @@ export function createNoteEditor(nodeId?: unknown): Editor {
   // typing costs the same however long the note is.
   editor.getChunkSize = (node) => (Editor.isEditor(node) ? NOTE_CHUNK_SIZE : null);
   return editor;
+}
+
+/** The whole note becomes `value`, in one step of the undo history. */
+function replaceUndoably(editor: Editor, value: Descendant[]): void {
+  HistoryEditor.withNewBatch(editor, () => {
+    Editor.withoutNormalizing(editor, () => {
+      for (let i = editor.children.length - 1; i >= 0; i--) {
+        Transforms.removeNodes(editor, { at: [i] });
+      }
+      Transforms.insertNodes(editor, value, { at: [0] });
+    });
+    Editor.normalize(editor, { force: true });
+  });
 }
 
 const KEYS_OF_THE_POPUP = ['ArrowDown', 'ArrowUp', 'Tab', 'Enter'];
@@ -231,20 +244,33 @@ function NoteBody({
   const nodeId = node?.id;
   const contents = node?.contents;
   useLayoutEffect(() => {
-    const same = preparedFor.current.id === nodeId;
-    // The same node again re-prepares only when its contents are not what the note holds.
-    if (same && deepEqual(noteValueOf(contents), editor.children)) return;
-    // The earlier node's waiting save goes out now, bound to that node.
-    scheduleSave?.flush();
+    const value = noteValueOf(contents);
+    if (preparedFor.current.id === nodeId) {
+      // Nothing new: the note as it stands, or as the page last saved it (the host telling a
+      // save of ours back). The typing goes on.
+      if (deepEqual(value, editor.children) || deepEqual(contents, saver.savedValue(nodeId))) {
+        return;
+      }
+      // Newer contents from outside: an edit of the older ones is not stored over them, and
+      // the replacement is one step the user can undo to get that edit back.
+      pendingSave.current = null;
+      scheduleSave?.cancel();
+      saver.overtake(nodeId, contents);
+      setFailedFor((f) => (f === String(nodeId) ? undefined : f));
+      replaceUndoably(editor, value);
+    } else {
+      // The earlier node's waiting save goes out now, bound to that node.
+      scheduleSave?.flush();
+      editor.children = value;
+      Editor.normalize(editor, { force: true });
+      editor.history = { undos: [], redos: [] };
+      saver.setBaseline(nodeId, contents);
+    }
     setPreparing(true);
-    editor.children = noteValueOf(contents);
-    Editor.normalize(editor, { force: true });
     editor.selection = null;
     Transforms.select(editor, Editor.start(editor, []));
-    editor.history = { undos: [], redos: [] };
     editor.marks = null;
     sync.setContentRelations(sync.getUniqueRelations(editor.children), nodeId);
-    saver.setBaseline(nodeId, contents);
     setMentionState(defaultMentionState);
     preparedFor.current = { id: nodeId, at: preparedFor.current.at + 1 };
     setPrepared(preparedFor.current.at);

@@ -49,6 +49,9 @@ export class NoteSaver {
   private failed = new Map<string, { job: SaveJob; attempts: number }>();
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private current: SaveJob | undefined;
+  // The running save's node got newer contents from outside meanwhile: these, to go out again
+  // should the older text land after them.
+  private overtaken: { key: string; contents: unknown } | undefined;
 
   constructor(private deps: NoteSaverDeps) {}
 
@@ -107,6 +110,24 @@ export class NoteSaver {
     this.saved.set(String(nodeId), contents);
   }
 
+  /** What the server holds of the node's note, as far as the page knows. */
+  savedValue(nodeId: unknown): unknown {
+    return this.saved.get(String(nodeId));
+  }
+
+  /**
+   * Newer contents of the node came from outside: they become its saved value, and an edit of
+   * the older ones that waits or failed is dropped rather than stored over them. One already
+   * sent cannot be called back; if it goes through, the newer contents go out again after it.
+   */
+  overtake(nodeId: unknown, contents: unknown): void {
+    const key = String(nodeId);
+    this.saved.set(key, contents);
+    this.waiting.delete(key);
+    this.failed.delete(key);
+    if (this.current && String(this.current.node.id) === key) this.overtaken = { key, contents };
+  }
+
   request(job: SaveJob, again = false): Promise<void> {
     // A new value for the node starts its attempts afresh.
     if (!again) this.failed.delete(String(job.node.id));
@@ -136,6 +157,12 @@ export class NoteSaver {
     return first[1];
   }
 
+  private takeOvertaken(key: string) {
+    const overtaken = this.overtaken?.key === key ? this.overtaken : undefined;
+    this.overtaken = undefined;
+    return overtaken;
+  }
+
   private async save({ node, value }: SaveJob): Promise<void> {
     const { setSaving } = this.deps;
     const key = String(node.id);
@@ -156,6 +183,10 @@ export class NoteSaver {
       const answer = await new NodeService().update({ id: node.id, contents: value });
       if (!answer) return;
       this.saved.set(key, value);
+      const overtaken = this.takeOvertaken(key);
+      if (overtaken && !this.waiting.has(key)) {
+        this.waiting.set(key, { node, value: overtaken.contents });
+      }
       if (this.failed.get(key)?.job.value === value) this.failed.delete(key);
       this.deps.dispatch()?.updateNodeField?.({
         id: node.id as number,
@@ -165,6 +196,8 @@ export class NoteSaver {
       this.deps.onSaved?.(node);
     } catch (e) {
       noteAnalytics.logError(NoteErrorTag.contentsUpdate, { e, value: JSON.stringify(value) });
+      // A dropped edit is not tried again.
+      if (this.takeOvertaken(key)) return;
       const attempts = (this.failed.get(key)?.attempts ?? 0) + 1;
       // A newer value waiting for this node goes out in its place.
       if (!this.waiting.has(key)) {
@@ -174,6 +207,7 @@ export class NoteSaver {
       this.deps.onFailed?.(node, isUnreachable(e));
     } finally {
       this.current = undefined;
+      this.overtaken = undefined;
       setSaving(false);
     }
   }
