@@ -72,9 +72,6 @@ export type AppStackParamList = {
         connectToLabel?: Partialish<LabelRecord> | false;
         stayOnCreated?: boolean;
         pageTitle?: string;
-        // own
-        onSubmit?: () => void;
-        hasChanges?: boolean;
       }
     | undefined;
   ConnectedNodes: { node: Partialish<NodeRecord>; pageTitle?: string };

@@ -36,8 +36,6 @@ export interface EnrichmentOptions {
   t: Translate;
   /** Sets fields of the form without validation. */
   change: (fields: Partial<NodeFormValues>) => void;
-  /** After a suggestion was saved on an existing node. */
-  onApplied: () => void;
 }
 
 export interface NodeEnrichment {
@@ -111,7 +109,7 @@ export function useNodeEnrichment(options: EnrichmentOptions): NodeEnrichment {
 
   const onEnrichmentSelected = useCallback(
     async (suggestion: EnrichmentSuggestion, values: NodeFormValues) => {
-      const { creating, nodeCopy, setNodeCopy, legend, ops, t, change, onApplied } = latest.current;
+      const { creating, nodeCopy, setNodeCopy, legend, ops, t, change } = latest.current;
       chosen.current = suggestion;
       // A fetch still under way would bring the card back over the pick.
       ticket.current++;
@@ -136,7 +134,6 @@ export function useNodeEnrichment(options: EnrichmentOptions): NodeEnrichment {
           if (answer.createdResource) ops.addResource(answer.createdResource as never);
           if (answer.createdResourceMapping)
             ops.addResourceMapping(answer.createdResourceMapping as never);
-          onApplied();
         }
       } catch (e) {
         // The next create posts a plain node.

@@ -145,7 +145,7 @@ describe('editing a node', () => {
   it('saves the edits, then compares with what was saved', async () => {
     const saved = { ...sun, name: 'Sol', color: '#2a9d8f', updatedAt: '2026-02-01T00:00:00.000Z' };
     api.update.mockResolvedValue(saved);
-    const { actions, params } = await setup({ node: sun });
+    const { actions } = await setup({ node: sun });
 
     fireEvent.changeText(input(ids.name), 'Sol');
     fireEvent.press(screen.getByTestId(ids.color));
@@ -168,7 +168,6 @@ describe('editing a node', () => {
       'SET_LOADING false',
     ]);
     expect(mockSnackbar).toHaveBeenCalledWith('Node updated successfully');
-    expect(params().hasChanges).toBe(false);
     expect(header()).toHaveTextContent('Map');
     // Changing back to the old name is a change now: the baseline is the saved node.
     fireEvent.changeText(input(ids.name), 'Sun');
@@ -234,13 +233,12 @@ describe('editing a node', () => {
 
   it('keeps the edits after a failed save and tells the user', async () => {
     api.update.mockRejectedValue(new Error('500'));
-    const { params } = await setup({ node: sun });
+    await setup({ node: sun });
     fireEvent.changeText(input(ids.name), 'Sol');
     await press(ids.submit);
     expect(mockSnackbar).toHaveBeenCalledWith('Failed to update node');
     expect(appAnalytics.logError).toHaveBeenCalledWith('update-node', expect.anything());
     expect(input(ids.name).props.value).toBe('Sol');
-    expect(params().hasChanges).toBe(false);
     expect(header()).toHaveTextContent('Map');
   });
 

@@ -196,7 +196,7 @@ describe('a pick', () => {
       contents: [{ type: 'paragraph', children: [{ text: 'Big' }] }],
     };
     api.applySuggestion.mockResolvedValue({ updatedNode, newLabels: [planet, gasGiant] });
-    const { store, params } = await setup({ node: jupiter });
+    const { store } = await setup({ node: jupiter });
     typeName('Jupite');
     typeName('Jupiter');
     await later(ENRICHMENT_DELAY_MS);
@@ -205,7 +205,6 @@ describe('a pick', () => {
     expect(api.applySuggestion).toHaveBeenCalledWith(6, jupiterSuggestion);
     expect(store.getState().nodes.nodes[0].labels).toEqual([planet, gasGiant]);
     expect(store.getState().labels.NodeLabels.map((l: any) => l.id)).toEqual([3, 30]);
-    expect(params().hasChanges).toBe(false);
     expect(header()).toHaveTextContent('Map');
   });
 

@@ -1,4 +1,12 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -13,7 +21,6 @@ import { useDispatch, useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RouteProp } from '@react-navigation/native';
-import equal from 'fast-deep-equal';
 import { SearchResultType } from '@orvak/api-client';
 import {
   Avatar,
@@ -45,11 +52,11 @@ import {
   updateNodeFlow,
   type Translate,
 } from '../nodeFormFlows';
+import { formHasChanges, nodeFormReducer, startForm } from '../nodeFormState';
 import { nodeFormOperations } from '../nodeFormStore';
+import { useNodeInfoHeader } from '../nodeInfoHeader';
 import {
   NO_ERRORS,
-  hasChanges,
-  initialValues,
   isValid,
   labelsTitle,
   pickedPicture,
@@ -61,7 +68,7 @@ import {
   type NodeFormValues,
 } from '../nodeFormValue';
 import { nodeInfoIDs as ids } from '../testIDs';
-import { useNoteSaveFailure } from '../useNoteSaveFailure';
+import type { NoteSaveFailure } from '../useNoteSaveFailure';
 import { suggestsFor, useNodeEnrichment } from '../useNodeEnrichment';
 import { EnrichmentSuggestionCard } from './EnrichmentSuggestionCard';
 import { NodeInfoLoader } from './NodeInfoLoader';
@@ -74,6 +81,8 @@ type PickerParams = NonNullable<AppStackParamList['LabelPicker']>;
 export interface NodeInfoFormProps {
   navigation: NativeStackNavigationProp<AppStackParamList, 'NodeInfo'>;
   route: RouteProp<AppStackParamList, 'NodeInfo'>;
+  /** The screen's watch over a note that failed to save; it outlives the form. */
+  noteFailure: NoteSaveFailure;
 }
 
 interface RootPart extends GraphState {
@@ -86,13 +95,11 @@ const withActive = (state: RootPart, node: unknown) => ({
   nodes: { ...state.nodes, activeNode: (node ?? null) as StoredNode | null },
 });
 
-const EMPTY_NODE: FormNode = {};
-
 /**
- * Shows, edits or creates one node. It has no button of its own: it writes its submit and its
- * change test into the route for the header.
+ * Shows, edits or creates one node: the one the route had when the form was made (a new node
+ * is a new form). The header's button submits it.
  */
-export function NodeInfoForm({ navigation, route }: NodeInfoFormProps) {
+export function NodeInfoForm({ navigation, route, noteFailure }: NodeInfoFormProps) {
   const { t: translate } = useTranslation();
   const t = useCallback<Translate>(
     (key, fallback) => (fallback === undefined ? translate(key) : translate(key, fallback)),
@@ -116,35 +123,10 @@ export function NodeInfoForm({ navigation, route }: NodeInfoFormProps) {
     getResourcesForActiveNode(withActive(s, routeNode)),
   );
 
-  // The node copy follows the route's node; the fields follow the copy's starting values.
-  const [seenNode, setSeenNode] = useState(routeNode);
-  const [nodeCopy, setNodeCopy] = useState<FormNode>(() => ({ ...(routeNode ?? EMPTY_NODE) }));
-  const initial = useMemo(
-    () => initialValues(nodeCopy, connectToLabel),
-    [nodeCopy, connectToLabel],
+  const [form, send] = useReducer(nodeFormReducer, undefined, () =>
+    startForm(routeNode, connectToLabel),
   );
-  const [baseline, setBaseline] = useState(initial);
-  const [values, setValues] = useState<NodeFormValues>(initial);
-  // The note as the page last saved it itself; a new starting point makes it old news.
-  const [savedNote, setSavedNote] = useState<{ node: unknown; contents: unknown } | null>(null);
-  if (routeNode !== seenNode) {
-    const copy = { ...(routeNode ?? EMPTY_NODE) };
-    const start = initialValues(copy, connectToLabel);
-    setSeenNode(routeNode);
-    setNodeCopy(copy);
-    setBaseline(start);
-    setValues(start);
-    setSavedNote(null);
-  } else if (!equal(initial, baseline)) {
-    // A new copy that starts elsewhere drops the unsaved edits.
-    setBaseline(initial);
-    setValues(initial);
-    setSavedNote(null);
-  }
-  const noteBaseline =
-    savedNote && savedNote.node === nodeCopy.id
-      ? { ...baseline, contents: savedNote.contents as NodeFormValues['contents'] }
-      : baseline;
+  const { nodeCopy, values } = form;
 
   const [errors, setErrors] = useState<NodeFormErrors>(NO_ERRORS);
   const [colorOpen, setColorOpen] = useState(false);
@@ -155,10 +137,13 @@ export function NodeInfoForm({ navigation, route }: NodeInfoFormProps) {
   connectRef.current = connectToNode;
   const backTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(backTimer.current), []);
-  const noteFailure = useNoteSaveFailure(navigation, t);
 
   const change = useCallback(
-    (fields: Partial<NodeFormValues>) => setValues((v) => ({ ...v, ...fields })),
+    (fields: Partial<NodeFormValues>) => send({ type: 'change', fields }),
+    [],
+  );
+  const setNodeCopy = useCallback(
+    (next: FormNode | ((copy: FormNode) => FormNode)) => send({ type: 'copy', next }),
     [],
   );
 
@@ -176,7 +161,6 @@ export function NodeInfoForm({ navigation, route }: NodeInfoFormProps) {
     ops,
     t,
     change,
-    onApplied: () => navigation.setParams({ hasChanges: false }),
   });
 
   const onSubmit = async (v: NodeFormValues) => {
@@ -201,10 +185,7 @@ export function NodeInfoForm({ navigation, route }: NodeInfoFormProps) {
   };
 
   const onUpdate = async (v: NodeFormValues) => {
-    const updated = await updateNodeFlow({ ops, t }, nodeCopy, v);
-    // What was saved becomes what the change test compares with.
-    if (updated) setNodeCopy((copy) => ({ ...copy, ...updated }));
-    navigation.setParams({ hasChanges: false });
+    send({ type: 'updated', node: await updateNodeFlow({ ops, t }, nodeCopy, v) });
   };
 
   const submit = async (v: NodeFormValues) => {
@@ -228,15 +209,13 @@ export function NodeInfoForm({ navigation, route }: NodeInfoFormProps) {
     }
   };
 
-  // The header submits what the form holds now, and shows whether it differs from the start.
-  useEffect(() => {
-    navigation.setParams({
-      onSubmit: () => void submit(values),
-      hasChanges: hasChanges(values, noteBaseline, creating),
-    });
-    // Written on every change of the fields; the handler reads the rest when it runs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [values, baseline, creating, nodeCopy, t, savedNote]);
+  // The header's button keeps one handler, which submits what the form holds when pressed.
+  const submitLatest = useRef<() => void>(() => undefined);
+  useLayoutEffect(() => {
+    submitLatest.current = () => void submit(values);
+  });
+  const onHeaderSubmit = useCallback(() => submitLatest.current(), []);
+  useNodeInfoHeader(navigation, params.node, formHasChanges(form, creating), onHeaderSubmit);
 
   const onMentionClick = ({ type, id }: NoteMention) => {
     if (type === SearchResultType.Node) {
@@ -370,7 +349,7 @@ export function NodeInfoForm({ navigation, route }: NodeInfoFormProps) {
                     onChange={(contents) => change({ contents })}
                     onSaved={(contents) => {
                       noteFailure.onSaved();
-                      setSavedNote({ node: nodeCopy.id, contents });
+                      send({ type: 'noteSaved', contents });
                     }}
                     onSaveFailed={noteFailure.onSaveFailed}
                     onMentionClick={onMentionClick}
