@@ -111,11 +111,8 @@ describe('navigating to a route on the stack', () => {
 
     act(() => ref.navigate('NodeInfo', { node: { uuid: 'b' } }));
     expect(stack()).toEqual(['DomainListScreen', 'NodeInfo']);
-    // The node form writes its own header fields; the caller's old `creating` is gone.
-    const { onSubmit, hasChanges, ...given } = params('NodeInfo') as Record<string, unknown>;
-    expect(given).toEqual({ node: { uuid: 'b' } });
-    expect(typeof onSubmit).toBe('function');
-    expect(hasChanges).toBe(false);
+    // The caller's old `creating` is gone.
+    expect(params('NodeInfo')).toEqual({ node: { uuid: 'b' } });
 
     act(() => ref.navigate('DomainListScreen'));
     expect(stack()).toEqual(['DomainListScreen']);
