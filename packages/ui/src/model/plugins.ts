@@ -1,6 +1,7 @@
-import { Editor, Element, Node, Path, Range, Text, Transforms } from 'slate';
+import { Editor, Element, Node, Path, Range, Text, Transforms, type Descendant } from 'slate';
 
 import { ElementType, emptyParagraph, LIST_TYPES } from './constants';
+import { flattenNode, MAX_BLOCK_DEPTH, nestsTooDeep } from './nesting';
 import { validURL } from './validURL';
 
 /** Blocks in which Shift+Enter adds a line break to the text instead of a new block. */
@@ -104,6 +105,21 @@ export function withOverrides<E extends Editor>(editor: E): E {
         : { text: '' };
       Transforms.insertNodes(editor, child, { at: path.concat(0), voids: true });
       return;
+    }
+    // A note nested deeper than the back end takes could never be saved: the blocks at the
+    // deepest level are cut down there, from the top, so their lines stay apart.
+    if (path.length >= MAX_BLOCK_DEPTH) {
+      const at = path.slice(0, MAX_BLOCK_DEPTH);
+      const top = Node.get(editor, at) as Descendant;
+      if (nestsTooDeep([top], editor.isInline, MAX_BLOCK_DEPTH)) {
+        const inList = isList(Node.parent(editor, at));
+        const flat = flattenNode(top, MAX_BLOCK_DEPTH, inList, editor.isInline);
+        Editor.withoutNormalizing(editor, () => {
+          Transforms.removeNodes(editor, { at, voids: true });
+          Transforms.insertNodes(editor, flat, { at, voids: true });
+        });
+        return;
+      }
     }
     if (!Element.isElement(node)) {
       normalizeNode(entry, options);

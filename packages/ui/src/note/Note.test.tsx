@@ -255,14 +255,22 @@ describe('Note', () => {
 
     it.each([
       ['a refusal', answered(403), false],
+      ['a body the server will not take', answered(400), false],
       ['the server’s own trouble', answered(503), true],
-    ])('after %s, is tried again by itself only when it may pass', async (_w, failure, again) => {
-      update.mockRejectedValueOnce(failure);
-      await showReady({ node: nodeOf(1), autoSaveDebounceMs: 100 });
-      await typeText('!');
-      await pause(100 + RETRY_DELAYS_MS[0]);
-      expect(update).toHaveBeenCalledTimes(again ? 2 : 1);
-    });
+    ])(
+      'after %s, is shown, and tried again by itself only when it may pass',
+      async (_w, failure, again) => {
+        const onSaveFailed = vi.fn();
+        update.mockRejectedValueOnce(failure);
+        await showReady({ node: nodeOf(1), autoSaveDebounceMs: 100, onSaveFailed });
+        await typeText('!');
+        await pause(100);
+        expect(screen.getByTestId('note-save-status').textContent).toBe('Not saved');
+        expect(onSaveFailed).toHaveBeenCalledWith(1, false);
+        await pause(RETRY_DELAYS_MS[0]);
+        expect(update).toHaveBeenCalledTimes(again ? 2 : 1);
+      },
+    );
 
     it('goes out with the next change, and at once when the connection returns', async () => {
       update.mockRejectedValueOnce(answered(403)).mockRejectedValueOnce(answered(403));

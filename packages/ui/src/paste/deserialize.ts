@@ -45,21 +45,45 @@ function withMark(node: unknown, marks: Attributes): Descendant {
   if (typeof node === 'string') return jsx('text', marks, node) as Descendant;
   const n = node as { text?: string; children?: unknown[] };
   if (typeof n.text === 'string') return { ...n, ...marks } as Descendant;
-  return { ...n, children: (n.children ?? []).map((c) => withMark(c, marks)) } as Descendant;
+  // The element's tree is copied with a stack, so its depth cannot overflow.
+  const root = { ...n, children: [] as unknown[] };
+  const stack: [unknown[], unknown[]][] = [[n.children ?? [], root.children]];
+  while (stack.length) {
+    const [from, to] = stack.pop()!;
+    for (const c of from as { text?: string; children?: unknown[] }[]) {
+      if (typeof c.text === 'string') {
+        to.push({ ...c, ...marks });
+      } else {
+        const copy = { ...c, children: [] as unknown[] };
+        to.push(copy);
+        stack.push([c.children ?? [], copy.children]);
+      }
+    }
+  }
+  return root as Descendant;
 }
 
-/** One node of a parsed HTML document as note content: a text, a node, a list, or nothing. */
-export function deserialize(node: Node): Deserialized {
-  if (node.nodeType === TEXT_NODE) return node.textContent;
-  if (node.nodeType !== ELEMENT_NODE) return null;
+/** An element of the parsed document whose children are being read. */
+interface Reading {
+  el: Element;
+  next: ChildNode | null;
+  children: Deserialized[];
+}
+
+/** A node that gives its result at once, or the reading of an element's children. */
+function begin(node: Node): { done: Deserialized } | Reading {
+  if (node.nodeType === TEXT_NODE) return { done: node.textContent };
+  if (node.nodeType !== ELEMENT_NODE) return { done: null };
   const el = node as Element;
-  if (el.nodeName === 'BR') return '\n';
-
-  const first = el.childNodes[0];
+  if (el.nodeName === 'BR') return { done: '\n' };
+  const first = el.firstChild;
   const source = el.nodeName === 'PRE' && first?.nodeName === 'CODE' ? first : el;
-  let children = Array.from(source.childNodes).map(deserialize).flat() as Deserialized[];
-  if (children.length === 0) children = [{ text: '' }];
+  return { el, next: source.firstChild, children: [] };
+}
 
+/** The result of an element once its children are read. */
+function finish({ el, children: read }: Reading): Deserialized {
+  const children: Deserialized[] = read.length === 0 ? [{ text: '' }] : read;
   const given = children.filter((c) => c !== null);
   if (el.nodeName === 'BODY') return jsx('fragment', {}, given) as Descendant[];
 
@@ -80,4 +104,35 @@ export function deserialize(node: Node): Deserialized {
   if (marks) return children.map((c) => withMark(c ?? '', marks));
 
   return given;
+}
+
+/** A child's result among its parent's children: a list joins them in its place. */
+function add(children: Deserialized[], result: Deserialized): void {
+  if (!Array.isArray(result)) children.push(result);
+  else for (const r of result) children.push(r);
+}
+
+/**
+ * One node of a parsed HTML document as note content: a text, a node, a list, or nothing.
+ * The document is walked with a stack, so no nesting overflows it.
+ */
+export function deserialize(node: Node): Deserialized {
+  const started = begin(node);
+  if ('done' in started) return started.done;
+  const stack: Reading[] = [started];
+  for (;;) {
+    const top = stack[stack.length - 1];
+    const child = top.next;
+    if (child) {
+      top.next = child.nextSibling;
+      const next = begin(child);
+      if ('done' in next) add(top.children, next.done);
+      else stack.push(next);
+      continue;
+    }
+    stack.pop();
+    const result = finish(top);
+    if (stack.length === 0) return result;
+    add(stack[stack.length - 1].children, result);
+  }
 }

@@ -1,8 +1,10 @@
-import { createEditor, Editor, Transforms, type Descendant } from 'slate';
+import { createEditor, Editor, Node, Transforms, type Descendant } from 'slate';
 import { withHistory } from 'slate-history';
 import type { MockInstance } from 'vitest';
 
+import { jsonDepth, MAX_JSON_DEPTH } from '../../../dev-backend/src/http';
 import { withImages, withMentions, withOverrides } from '../model';
+import { MAX_BLOCK_DEPTH } from '../model/nesting';
 import { deserialize } from './deserialize';
 import {
   insertResource,
@@ -159,6 +161,23 @@ describe('paste', () => {
     ]);
   });
 
+  it.each([
+    [
+      'loose text between blocks, in its place',
+      '<p>one</p>two<p>three</p>',
+      ['one', 'two', 'three'],
+    ],
+    [
+      'indented HTML, without its indentation',
+      '<body>\n  <p>one</p>\n  <p>two</p>\n  <div><p>three</p>\n  </div>\n</body>',
+      ['one', 'two', 'three'],
+    ],
+  ])('pastes %s', (_k, html, lines) => {
+    const editor = noteEditor();
+    paste(editor, clipboard({ 'text/html': html }));
+    expect(editor.children).toEqual(lines.map((line) => para(text(line))));
+  });
+
   it('keeps a text of blanks at the top level', () => {
     const nodes = fromHtml('<p>a</p>  <p>b</p>') as Descendant[];
     expect(nodes.map((n: any) => n.text ?? n.type)).toEqual(['paragraph', '  ', 'paragraph']);
@@ -250,6 +269,97 @@ describe('paste', () => {
     expect(loneAddress('x')).toBeNull();
     paste(editor, clipboard({ 'text/html': '<p>a</p>' }));
     expect(log.mock.calls.map((c) => c[0])).toContain('Error inserting data');
+  });
+});
+
+describe('a deeply nested paste', () => {
+  const quotes = (n: number) =>
+    `${'<blockquote>'.repeat(n)}deep text${'</blockquote>'.repeat(n)}<p>after</p>`;
+  // Each item holds its line and, below it, the next list.
+  const list = (n: number) => {
+    let html = '';
+    for (let i = n; i >= 1; i--) html = `<ul><li><p>item ${i}</p>${html}</li></ul>`;
+    return `${html}<p>after</p>`;
+  };
+  /** The texts of nodes, in order; walked with a stack, as they may be very deep. */
+  const textsOf = (nodes: Descendant[]) => {
+    const out: string[] = [];
+    const stack: any[] = [...nodes].reverse();
+    while (stack.length) {
+      const n = stack.pop();
+      if (typeof n.text === 'string') out.push(n.text);
+      else stack.push(...[...n.children].reverse());
+    }
+    return out;
+  };
+  /** How deep the deepest element lies (the top level is 1). */
+  const elementDepth = (nodes: Descendant[]) =>
+    Math.max(
+      ...Array.from(Node.nodes({ children: nodes } as Node), ([n, p]) =>
+        'children' in n ? p.length : 0,
+      ),
+    );
+
+  it.each([
+    ['quotes', 200, quotes(200), ['deep text', 'after']],
+    ['quotes', 1000, quotes(1000), ['deep text', 'after']],
+    [
+      'list items',
+      200,
+      list(200),
+      [...Array.from({ length: 200 }, (_, i) => `item ${i + 1}`), 'after'],
+    ],
+    [
+      'list items',
+      1000,
+      list(1000),
+      [...Array.from({ length: 1000 }, (_, i) => `item ${i + 1}`), 'after'],
+    ],
+  ])(
+    'of %s %i deep keeps every text, in its own line, and stays saveable',
+    (_k, _n, html, lines) => {
+      const editor = noteEditor();
+      paste(editor, clipboard({ 'text/html': html }));
+      expect(log).not.toHaveBeenCalledWith('Error inserting data', expect.anything());
+      expect(textsOf(editor.children)).toEqual(lines);
+      expect(elementDepth(editor.children)).toBeLessThanOrEqual(MAX_BLOCK_DEPTH);
+      // What a save sends.
+      expect(jsonDepth({ id: 7, contents: editor.children })).toBeLessThanOrEqual(MAX_JSON_DEPTH);
+    },
+  );
+
+  it('pasted into a block already deep, cuts the nesting from where it lands', () => {
+    let deep: Descendant = para(text('inside '));
+    for (let i = 1; i < MAX_BLOCK_DEPTH; i++) deep = { type: 'quote', children: [deep] };
+    const editor = noteEditor([deep]);
+    paste(editor, clipboard({ 'text/html': list(30) }));
+    expect(elementDepth(editor.children)).toBeLessThanOrEqual(MAX_BLOCK_DEPTH);
+    const items = Array.from({ length: 29 }, (_, i) => `item ${i + 2}`);
+    expect(textsOf(editor.children)).toEqual(['inside item 1', ...items, 'after']);
+  });
+
+  it('10,000 deep is read without overflowing, and cut as a copied fragment too', () => {
+    // Built from the inside out: the test DOM's own checks make a parsed chain this deep slow.
+    let chain: Element = document.createElement('p');
+    chain.textContent = 'deep text';
+    for (let i = 0; i < 10000; i++) {
+      const outer = document.createElement(i % 2 ? 'ul' : 'li');
+      outer.appendChild(chain);
+      chain = outer;
+    }
+    const body = document.createElement('body');
+    body.appendChild(chain);
+    const read = deserialize(body) as Descendant[];
+    expect(textsOf(read)).toEqual(['deep text']);
+
+    // Written out by hand: the engine cannot write a value this deep as JSON.
+    const quote = '{"type":"quote","children":[';
+    const json = `[${quote.repeat(10000)}${JSON.stringify(para(text('copied')))}${']}'.repeat(10000)}]`;
+    const encoded = btoa(encodeURIComponent(json));
+    const editor = noteEditor();
+    paste(editor, clipboard({ 'application/x-slate-fragment': encoded }));
+    expect(elementDepth(editor.children)).toBeLessThanOrEqual(MAX_BLOCK_DEPTH);
+    expect(Editor.string(editor, [])).toBe('copied');
   });
 });
 

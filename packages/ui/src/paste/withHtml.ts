@@ -10,6 +10,7 @@ import { Editor, Element, Node, Text, Transforms, type Descendant } from 'slate'
 import { ElementType } from '../model/constants';
 import { focusEditor } from '../model/focus';
 import { isPresent } from '../model/ids';
+import { flattenNesting } from '../model/nesting';
 import { validURL } from '../model/validURL';
 import { isAllowedAddress, WEB_SCHEMES } from '../protocol/addresses';
 import { deserialize } from './deserialize';
@@ -136,6 +137,59 @@ export async function insertResource(
   }
 }
 
+/** Only the white space that a page's layout collapses. */
+const BLANK = /^[ \t\n\r\f]*$/;
+
+/** The depth at which pasted blocks land: that of the block at the cursor. */
+function landingDepth(editor: Editor): number {
+  if (!editor.selection) return 1;
+  const block = Editor.above(editor, {
+    at: editor.selection.anchor,
+    match: (n) => Element.isElement(n) && Editor.isBlock(editor, n),
+  });
+  return block ? block[1].length : 1;
+}
+
+/**
+ * Pasted nodes made ready to insert: loose content between two blocks becomes a paragraph at
+ * its place (inserted loose, it would go behind the last block), blanks next to a block are
+ * dropped as the page's layout drops them, neighbouring texts with the same marks are joined
+ * (normalising would join them, one at a time), and nesting is cut to what the note may hold.
+ */
+export function pasteReady(editor: Editor, nodes: Descendant[]): Descendant[] {
+  const isBlock = (n: Descendant) => Element.isElement(n) && !editor.isInline(n);
+  const out: Descendant[] = [];
+  let run: Descendant[] = [];
+  let afterBlock = false;
+  const endRun = (beforeBlock: boolean) => {
+    const blank = run.every((n) => Text.isText(n) && BLANK.test(n.text));
+    if (blank && (afterBlock || beforeBlock)) {
+      // nothing the page would show
+    } else if (afterBlock && beforeBlock) {
+      out.push({ type: ElementType.paragraph, children: run });
+    } else {
+      for (const n of run) {
+        const last = out[out.length - 1];
+        if (Text.isText(n) && Text.isText(last) && Text.equals(last, n, { loose: true })) {
+          out[out.length - 1] = { ...last, text: last.text + n.text };
+        } else out.push(n);
+      }
+    }
+    run = [];
+  };
+  for (const n of nodes) {
+    if (!isBlock(n)) {
+      run.push(n);
+      continue;
+    }
+    if (run.length) endRun(true);
+    out.push(n);
+    afterBlock = true;
+  }
+  if (run.length) endRun(false);
+  return flattenNesting(out, editor.isInline, landingDepth(editor));
+}
+
 /**
  * The paste of the note: its own copied fragments, pasted HTML as note content, a lone web
  * address as a link that becomes a resource, anything else as typed text. Also makes links
@@ -153,7 +207,8 @@ export function withHtml<E extends Editor>(
   (editor as E & { insertData(data: PasteData): void }).insertData = (data: PasteData) => {
     const fragment = copiedFragment(data);
     if (fragment) {
-      Transforms.insertFragment(editor, safeFragment(fragment));
+      const bounded = flattenNesting(fragment, editor.isInline, landingDepth(editor));
+      Transforms.insertFragment(editor, safeFragment(bounded));
       return;
     }
     if (data.files && data.files.length > 0) return;
@@ -178,7 +233,7 @@ export function withHtml<E extends Editor>(
       (n) => !(Text.isText(n) && SKIPPED_TEXTS.includes(n.text)),
     );
     try {
-      Transforms.insertFragment(editor, nodes);
+      Transforms.insertFragment(editor, pasteReady(editor, nodes));
       Transforms.move(editor);
     } catch (error) {
       console.log('Error inserting data', toFailureRecord(error));
