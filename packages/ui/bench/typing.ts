@@ -6,8 +6,7 @@
  *
  *   npm run bench -w @orvak/ui        (builds the page first)
  */
-import { startDevBackend } from '../../dev-backend/src/server';
-import { launchBrowser } from '../../../e2e/browser';
+import { median, openNotePage, startBench } from './notePage';
 
 const PRESSES = 50;
 const WARM_UP = 5;
@@ -24,38 +23,13 @@ function note(blocks: number) {
   }));
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 async function main() {
-  const backend = await startDevBackend({
-    port: Number(process.env.ORVAK_DEV_PORT ?? 0),
-    test: true,
-    quiet: true,
-  });
-  const browser = await launchBrowser();
+  const bench = await startBench();
   const results: Array<{ blocks: number; median: number; p90: number; settled: number }> = [];
   try {
     for (const blocks of [10, 1000]) {
-      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-      // The script runner names functions with a helper the page does not have.
-      await page.addInitScript('window.__name = (f) => f');
-      await page.goto(`${backend.origin}/NoteWebview.bundle/index.html`);
-      // A host that takes every change, as the app's web view does.
-      await page.evaluate(() => {
-        (window as any).ReactNativeWebView = { postMessage: () => undefined };
-      });
-      await page.evaluate(
-        (node) =>
-          window.postMessage(JSON.stringify({ type: 'set_node', data: node }), location.origin),
-        { id: 1, uuid: 'bench', name: 'Bench', contents: note(blocks), labels: [] },
-      );
+      const page = await openNotePage(bench, note(blocks));
       const editable = page.getByTestId('note-editable');
-      await editable.waitFor();
-      await page.waitForTimeout(300);
       // The middle block, so a long note has blocks before and after the cursor.
       await editable
         .locator('[data-slate-node="element"]')
@@ -116,8 +90,7 @@ async function main() {
       await page.close();
     }
   } finally {
-    await browser.close();
-    await backend.close();
+    await bench.close();
   }
   console.log('blocks  on screen: median ms  p90 ms  handled: median ms');
   for (const r of results) {
