@@ -107,17 +107,27 @@ const SETTLE_MS = 300;
 /** Posts one message into the frame and waits for the page's "drawn" log line. */
 async function timed(page: Page, text: string, what: string): Promise<Timed> {
   await page.waitForTimeout(SETTLE_MS);
-  const late = new Promise<never>((_, reject) =>
-    setTimeout(() => reject(new Error(`no ${what} drawn within 60 s`)), 60000),
-  );
-  return Promise.race([
-    late,
-    page.evaluate(
-      ([t, w]) =>
-        (window as unknown as { sendTimed(t: string, w: string): Promise<Timed> }).sendTimed(t, w),
-      [text, what] as const,
-    ),
-  ]);
+  // Cleared once the step is drawn: a pending timer would hold the process a minute after its
+  // last figure.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no ${what} drawn within 60 s`)), 60000);
+  });
+  try {
+    return await Promise.race([
+      late,
+      page.evaluate(
+        ([t, w]) =>
+          (window as unknown as { sendTimed(t: string, w: string): Promise<Timed> }).sendTimed(
+            t,
+            w,
+          ),
+        [text, what] as const,
+      ),
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 async function panFps(page: Page): Promise<number> {
