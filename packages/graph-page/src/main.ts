@@ -30,7 +30,7 @@ import {
 } from './protocol';
 import { KEPT_RENDERER } from './renderer';
 import { EdgeLayer } from './edges';
-import { badgeImage, graphStyle, vertexBox } from './style';
+import { graphStyle, vertexBox, vertexLook } from './style';
 
 interface Bridge {
   postMessage(text: string): void;
@@ -138,14 +138,11 @@ let drawn: Drawn | undefined;
 let centreId: string | undefined;
 let addAnchor: string | undefined;
 
-// The badge picture rides in the data, so the style maps it like any other field.
-const drawnData = (v: VertexData) => (v.badge ? { ...v, badgeImage: badgeImage(v.badge) } : v);
-
-const definition = (v: VertexData, p: Point): ElementDefinition => ({
+// The look rides in the data, worked out here once, so the style matches one rule per vertex.
+const definition = (v: VertexData, p: Point, centre = false): ElementDefinition => ({
   group: 'nodes',
-  data: drawnData(v),
+  data: { ...v, ...vertexLook(v, centre) },
   position: { x: p.x, y: p.y },
-  classes: v.badge ? 'badged' : undefined,
 });
 
 const ADD_LINK = 'add-link';
@@ -168,16 +165,16 @@ function addButton(centre: string | undefined, at?: Point): ElementDefinition[] 
   const q = { x: p.x + 46, y: p.y - 46 };
   addAnchor = centre;
   edgeLayer.setBox(ADD_BUTTON_ID, vertexBox(VertexType.AddButton, false, q));
-  return [{ group: 'nodes', data: v, position: q }];
+  return [definition(v, q)];
 }
 
 function markCentre(centre: string | undefined) {
   for (const id of [centreId, centre]) {
     const ele = id ? cy.getElementById(id) : undefined;
     if (!ele?.nonempty()) continue;
-    if (id === centre) ele.addClass('centre');
-    else ele.removeClass('centre');
-    edgeLayer.setBox(id!, vertexBox(ele.data('vt') as VertexType, id === centre, ele.position()));
+    const v = ele.data() as VertexData;
+    ele.data(vertexLook(v, id === centre));
+    edgeLayer.setBox(id!, vertexBox(v.vt, id === centre, ele.position()));
   }
   centreId = centre;
 }
@@ -214,24 +211,23 @@ function bigbang(m: BigbangMessage) {
   const t1 = performance.now();
   const pos = radialLayout(model, viewAspect());
   const t2 = performance.now();
-  const els: ElementDefinition[] = model.vertices.map((v) => definition(v, pos.get(v.id)!));
+  const els: ElementDefinition[] = model.vertices.map((v) =>
+    definition(v, pos.get(v.id)!, v.id === model.centre),
+  );
   // A new instance is cheaper than removing every element of the old drawing one by one.
   clearTimeout(quietTimer);
   edgeLayer.quiet = false;
   edgeLayer.clear();
   cy.destroy();
   cy = makeCy(els.length > BIG);
-  centreId = undefined;
+  centreId = model.centre;
   for (const v of model.vertices) {
     edgeLayer.setBox(v.id, vertexBox(v.vt, v.id === model.centre, pos.get(v.id)!));
   }
   if (m.domainPermissions.expand && model.centre) {
     els.push(...addButton(model.centre, pos.get(model.centre)));
   } else addAnchor = undefined;
-  cy.batch(() => {
-    cy.add(els);
-    markCentre(model.centre);
-  });
+  cy.add(els);
   edgeLayer.setEdges(model.edges, addLink());
   const t3 = performance.now();
   const centreUuid = model.centre ? cy.getElementById(model.centre).data('vid') : undefined;
@@ -405,9 +401,9 @@ const vertexChanged = (a: VertexData, b: VertexData) =>
   a.name !== b.name || a.color !== b.color || a.badge !== b.badge;
 
 function updateVertex(ele: cytoscape.CollectionReturnValue, v: VertexData) {
-  ele.data({ name: v.name, label: v.label, color: v.color, badge: v.badge });
-  if (v.badge) ele.data('badgeImage', badgeImage(v.badge)).addClass('badged');
-  else ele.removeData('badgeImage').removeClass('badged');
+  const look = vertexLook(v, v.id === centreId);
+  ele.data({ name: v.name, label: v.label, color: v.color, badge: v.badge, ...look });
+  if (!look.badgeImage) ele.removeData('badgeImage');
 }
 
 // Edge labels cost most while panning and zooming large graphs: they are left out until the
@@ -508,7 +504,7 @@ function showTestButtons() {
       b.textContent = v.name;
       b.dataset.vertexId = v.vid;
       b.dataset.vertexType = String(v.vt);
-      if (n.hasClass('centre')) b.dataset.centre = 'true';
+      if (n.id() === centreId) b.dataset.centre = 'true';
       b.addEventListener('click', () => tap(v.id));
       return b;
     }),

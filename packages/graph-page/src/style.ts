@@ -1,7 +1,7 @@
 import type { StylesheetJson } from 'cytoscape';
 
 import type { VertexBox, VertexShape } from './edges';
-import type { Point } from './model';
+import type { Point, VertexData } from './model';
 import { VertexType } from './protocol';
 
 const INK = '#1d1d3a';
@@ -46,74 +46,103 @@ export function badgeImage(count: number): string {
   return uri;
 }
 
-const size = (vt: VertexType) => ({ width: SIZE[vt].w, height: SIZE[vt].h });
+// The library styles an element property by property, and each property it sets costs alike
+// whatever rule it comes from, while matching rules costs little. So every vertex matches exactly
+// one rule, holding just what that look needs: its kind, whether it is the centre and whether it
+// carries a badge are worked out once into `look` when the element is made or changes, and what
+// varies within a look (colour, name, badge picture) is mapped from the data.
+type Kind = 'node' | 'label' | 'domain' | 'add';
+const KINDS: Record<number, Kind> = {
+  [VertexType.Node]: 'node',
+  [VertexType.Label]: 'label',
+  [VertexType.Domain]: 'domain',
+  [VertexType.AddButton]: 'add',
+};
+
+/** The fields of a vertex's data the stylesheet reads, besides its name. */
+export interface VertexLook {
+  look: string;
+  /** Fill colour: the record's own where its kind shows one. */
+  bg: string;
+  badgeImage?: string;
+}
+
+export function vertexLook(
+  v: Pick<VertexData, 'vt' | 'color' | 'badge'>,
+  centre: boolean,
+): VertexLook {
+  const kind = KINDS[v.vt] ?? 'node';
+  let bg = NODE;
+  if (kind === 'node') bg = v.color || NODE;
+  else if (kind === 'label') bg = v.color || LABEL;
+  else if (kind === 'domain') bg = DOMAIN;
+  else bg = ADD;
+  // Only nodes carry resources; the add control is never the centre.
+  const badged = kind === 'node' && !!v.badge;
+  const look = kind + (centre && kind !== 'add' ? '-centre' : '') + (badged ? '-badged' : '');
+  return badged ? { look, bg, badgeImage: badgeImage(v.badge!) } : { look, bg };
+}
+
+type Style = Record<string, string | number>;
+
+const size = (vt: VertexType): Style => ({ width: SIZE[vt].w, height: SIZE[vt].h });
+const NAME: Style = {
+  label: 'data(label)',
+  color: INK,
+  'font-size': 11,
+  'text-valign': 'bottom',
+  'text-margin-y': 4,
+  'min-zoomed-font-size': 7,
+};
+const CENTRE_LOOK: Style = {
+  width: CENTRE,
+  height: CENTRE,
+  'border-width': CENTRE_BORDER,
+  'border-color': INK,
+  'font-size': 13,
+  'font-weight': 'bold',
+  'z-index': 10,
+};
+const BADGE: Style = {
+  'background-image': 'data(badgeImage)',
+  'background-width': '14px',
+  'background-height': '14px',
+  'background-position-x': '100%',
+  'background-position-y': '0%',
+  'background-clip': 'none',
+  'background-image-containment': 'over',
+  'bounds-expansion': 7,
+};
+const FILL: Style = { 'background-color': 'data(bg)' };
+
+const KIND_LOOK: Record<Exclude<Kind, 'add'>, Style> = {
+  node: { ...size(VertexType.Node), ...FILL, ...NAME },
+  label: { shape: 'round-rectangle', ...size(VertexType.Label), ...FILL, ...NAME },
+  domain: { shape: 'diamond', ...size(VertexType.Domain), ...FILL, ...NAME },
+};
+
+const rule = (look: string, style: Style) => ({ selector: `node[look = "${look}"]`, style });
 
 // Vertices only: the edges are drawn by the edge layer.
 export const graphStyle: StylesheetJson = [
   // The view moves on a picture of the vertices over the edge layer: nothing may hide it.
   { selector: 'core', style: { 'outside-texture-bg-opacity': 0 } as never },
-  {
-    selector: 'node',
-    style: {
-      ...size(VertexType.Node),
-      'background-color': NODE,
-      label: 'data(label)',
-      color: INK,
-      'font-size': 11,
-      'text-valign': 'bottom',
-      'text-margin-y': 4,
-      'min-zoomed-font-size': 7,
-    },
-  },
-  { selector: 'node[color]', style: { 'background-color': 'data(color)' } },
-  {
-    selector: `node[vt = ${VertexType.Label}]`,
-    style: { shape: 'round-rectangle', ...size(VertexType.Label), 'background-color': LABEL },
-  },
-  {
-    selector: `node[vt = ${VertexType.Label}][color]`,
-    style: { 'background-color': 'data(color)' },
-  },
-  {
-    selector: `node[vt = ${VertexType.Domain}]`,
-    style: { shape: 'diamond', ...size(VertexType.Domain), 'background-color': DOMAIN },
-  },
-  {
-    selector: `node[vt = ${VertexType.AddButton}]`,
-    style: {
-      ...size(VertexType.AddButton),
-      'background-color': ADD,
-      color: '#ffffff',
-      'font-size': 18,
-      'font-weight': 'bold',
-      'text-valign': 'center',
-      'text-margin-y': 0,
-      'min-zoomed-font-size': 0,
-    },
-  },
-  {
-    selector: 'node.badged',
-    style: {
-      'background-image': 'data(badgeImage)',
-      'background-width': '14px',
-      'background-height': '14px',
-      'background-position-x': '100%',
-      'background-position-y': '0%',
-      'background-clip': 'none',
-      'background-image-containment': 'over',
-      'bounds-expansion': 7,
-    } as never,
-  },
-  {
-    selector: 'node.centre',
-    style: {
-      width: CENTRE,
-      height: CENTRE,
-      'border-width': CENTRE_BORDER,
-      'border-color': INK,
-      'font-size': 13,
-      'font-weight': 'bold',
-      'z-index': 10,
-    },
-  },
-];
+  ...(Object.keys(KIND_LOOK) as (keyof typeof KIND_LOOK)[]).flatMap((kind) => {
+    const own = KIND_LOOK[kind];
+    const looks = [rule(kind, own), rule(kind + '-centre', { ...own, ...CENTRE_LOOK })];
+    if (kind === 'node') {
+      looks.push(rule('node-badged', { ...own, ...BADGE }));
+      looks.push(rule('node-centre-badged', { ...own, ...CENTRE_LOOK, ...BADGE }));
+    }
+    return looks;
+  }),
+  rule('add', {
+    ...size(VertexType.AddButton),
+    ...FILL,
+    label: 'data(label)',
+    color: '#ffffff',
+    'font-size': 18,
+    'font-weight': 'bold',
+    'text-valign': 'center',
+  }),
+] as StylesheetJson;
