@@ -1,5 +1,6 @@
 import {
   EDGE_LOOK,
+  EdgeLayer,
   LabelGrid,
   labelPixels,
   outlineDistance,
@@ -109,5 +110,63 @@ describe('edge labels kept apart', () => {
     expect(labelPixels(4)).toBe(11);
     expect(at(1)).toEqual([true, false]);
     expect(at(3)).toEqual([true, true]);
+  });
+});
+
+describe('the edge layer drawing again', () => {
+  // A canvas that keeps where each line was drawn from and to.
+  function layer() {
+    const lines: number[][] = [];
+    const ctx = new Proxy(
+      {
+        moveTo: (x: number, y: number) => lines.push([x, y]),
+        lineTo: (x: number, y: number) => lines[lines.length - 1].push(x, y),
+        measureText: () => ({ width: 10 }),
+      } as Record<string, unknown>,
+      { get: (o, k) => (k in o ? o[k as string] : () => undefined), set: () => true },
+    );
+    const canvas = { clientWidth: 400, clientHeight: 400, width: 0, height: 0 };
+    const edges = new EdgeLayer({
+      ...canvas,
+      getContext: () => ctx,
+    } as unknown as HTMLCanvasElement);
+    edges.quiet = true;
+    const drawnLines = () => {
+      lines.length = 0;
+      edges.draw();
+      // Lines are drawn from one point to another; the arrows after them have three.
+      return lines.filter((l) => l.length === 4).map((l) => l.map(Math.round));
+    };
+    return { edges, drawnLines };
+  }
+  const e = { id: 'r:1', source: 'a', target: 'b', tree: true };
+
+  it('follows each change of the vertices an edge runs between, the edge list handed over again', () => {
+    const { edges, drawnLines } = layer();
+    edges.setBox('a', at(0, 0, circle));
+    edges.setBox('b', at(100, 0, circle));
+    edges.setEdges([e]);
+    expect(drawnLines()).toEqual([[14, 0, 86, 0]]);
+    // Moved by hand.
+    edges.moveBox('b', 200, 0);
+    edges.setEdges([e]);
+    expect(drawnLines()).toEqual([[14, 0, 186, 0]]);
+    // Made the centre: a larger box in its place.
+    edges.setBox('b', vertexBox(VertexType.Node, true, { x: 200, y: 0 }));
+    edges.setEdges([e]);
+    expect(drawnLines()).toEqual([[14, 0, 176, 0]]);
+    // Gone, and back elsewhere.
+    edges.dropBox('b');
+    edges.setEdges([e]);
+    expect(drawnLines()).toEqual([]);
+    edges.setBox('b', at(0, 100, circle));
+    edges.setEdges([e]);
+    expect(drawnLines()).toEqual([[0, 14, 0, 86]]);
+    // A new drawing with the same edge.
+    edges.clear();
+    edges.setBox('a', at(100, 100, circle));
+    edges.setBox('b', at(0, 100, circle));
+    edges.setEdges([e]);
+    expect(drawnLines()).toEqual([[86, 100, 14, 100]]);
   });
 });

@@ -187,11 +187,48 @@ export function placeEdge(e: EdgeData, s: VertexBox, t: VertexBox): PlacedEdge |
   return d;
 }
 
+/** A vertex's place in the layer; no longer live once the vertex is gone. */
+interface Slot {
+  box: VertexBox;
+  live: boolean;
+}
+
+/** An edge as last placed, with the boxes it was placed between and where they were. */
+interface Placing {
+  s: Slot;
+  t: Slot;
+  sb: VertexBox;
+  tb: VertexBox;
+  sx: number;
+  sy: number;
+  tx: number;
+  ty: number;
+  d: PlacedEdge | undefined;
+  /** The placing round that last used it. */
+  round: number;
+}
+
+// A box is replaced when its vertex changes size and moved in place when it moves.
+const stillPlaced = (p: Placing) =>
+  p.s.live &&
+  p.t.live &&
+  p.s.box === p.sb &&
+  p.t.box === p.tb &&
+  p.sb.x === p.sx &&
+  p.sb.y === p.sy &&
+  p.tb.x === p.tx &&
+  p.tb.y === p.ty;
+
 export class EdgeLayer {
   private edges: EdgeData[] = [];
   private extra: EdgeData[] = [];
-  private boxes = new Map<string, VertexBox>();
+  private boxes = new Map<string, Slot>();
   private placed: PlacedEdge[] = [];
+  // Each edge placed before. An expansion hands over a new list, yet the model keeps the edges
+  // that did not change, and almost all of them still run between the same two places: those
+  // are not worked out again.
+  private placings = new Map<EdgeData, Placing>();
+  private round = 0;
   private stale = true;
   private view: View = { zoom: 1, pan: { x: 0, y: 0 } };
   private frame = 0;
@@ -217,12 +254,14 @@ export class EdgeLayer {
   }
 
   setBox(id: string, box: VertexBox) {
-    this.boxes.set(id, box);
+    const slot = this.boxes.get(id);
+    if (slot) slot.box = box;
+    else this.boxes.set(id, { box, live: true });
     this.stale = true;
   }
 
   moveBox(id: string, x: number, y: number) {
-    const b = this.boxes.get(id);
+    const b = this.boxes.get(id)?.box;
     if (!b || (b.x === x && b.y === y)) return;
     b.x = x;
     b.y = y;
@@ -230,13 +269,19 @@ export class EdgeLayer {
   }
 
   dropBox(id: string) {
-    if (this.boxes.delete(id)) this.stale = true;
+    const slot = this.boxes.get(id);
+    if (!slot) return;
+    slot.live = false;
+    this.boxes.delete(id);
+    this.stale = true;
   }
 
   clear() {
     this.edges = [];
     this.extra = [];
+    for (const slot of this.boxes.values()) slot.live = false;
     this.boxes.clear();
+    this.placings.clear();
     this.labelled = 0;
     this.stale = true;
   }
@@ -256,14 +301,29 @@ export class EdgeLayer {
 
   private place() {
     const placed: PlacedEdge[] = [];
+    const placings = this.placings;
+    const round = ++this.round;
+    let used = 0;
     for (const list of [this.edges, this.extra]) {
       for (const e of list) {
-        const s = this.boxes.get(e.source);
-        const t = this.boxes.get(e.target);
-        if (!s || !t) continue;
-        const d = placeEdge(e, s, t);
-        if (d) placed.push(d);
+        let p = placings.get(e);
+        if (p && stillPlaced(p)) p.round = round;
+        else {
+          const s = this.boxes.get(e.source);
+          const t = this.boxes.get(e.target);
+          if (!s || !t) continue;
+          const [sb, tb] = [s.box, t.box];
+          const d = placeEdge(e, sb, tb);
+          p = { s, t, sb, tb, sx: sb.x, sy: sb.y, tx: tb.x, ty: tb.y, d, round };
+          placings.set(e, p);
+        }
+        used++;
+        if (p.d) placed.push(p.d);
       }
+    }
+    // Edges gone from the drawing are forgotten once they are as many as those still in it.
+    if (placings.size > 2 * used + 64) {
+      for (const [e, p] of placings) if (p.round !== round) placings.delete(e);
     }
     this.placed = placed;
     this.stale = false;
@@ -327,8 +387,8 @@ export class EdgeLayer {
       const by = d.ty - d.uy * ARROW_LENGTH;
       ctx.moveTo(d.tx, d.ty);
       ctx.lineTo(bx - d.uy * ARROW_HALF_WIDTH, by + d.ux * ARROW_HALF_WIDTH);
+      // Filling closes each triangle.
       ctx.lineTo(bx + d.uy * ARROW_HALF_WIDTH, by - d.ux * ARROW_HALF_WIDTH);
-      ctx.closePath();
     }
     ctx.fill();
 

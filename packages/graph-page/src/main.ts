@@ -316,18 +316,28 @@ function expansion(m: ExpansionMessage) {
     m.resourceMappings,
     d.domain,
     d.centreUuid,
+    before,
   );
   // The change is worked out on the two models, by id: the drawing is touched only where they
   // differ, so a one-node change costs little whatever the size of the graph.
   const oldVertices = d.vertexById;
-  const now = byId(model);
-  let fresh = 0;
-  for (const v of model.vertices) if (!oldVertices.has(v.id)) fresh++;
+  const now = new Map<string, VertexData>();
+  // What each vertex was before, where it was drawn already.
+  const wasAt: (VertexData | undefined)[] = [];
+  const fresh = new Set<string>();
+  for (const v of model.vertices) {
+    now.set(v.id, v);
+    const was = oldVertices.get(v.id);
+    wasAt.push(was);
+    if (!was) fresh.add(v.id);
+  }
+  const gone = before.vertices.length - (model.vertices.length - fresh.size);
   // When most of the drawing is new (a domain filled after it was emptied), lay it out whole.
   const wasEmpty = before.vertices.length === 0;
-  const relayout = wasEmpty || (fresh > 20 && fresh * 2 > model.vertices.length);
+  const relayout = wasEmpty || (fresh.size > 20 && fresh.size * 2 > model.vertices.length);
   const pos = relayout ? radialLayout(model, viewAspect()) : undefined;
-  const adj = relayout ? undefined : adjacency(model);
+  // New vertices are placed beside their neighbours: only theirs are looked up.
+  const adj = relayout || !fresh.size ? undefined : adjacency(model, fresh);
   let outer = -1;
   const outerRadius = () => {
     if (outer < 0) {
@@ -338,7 +348,8 @@ function expansion(m: ExpansionMessage) {
   };
 
   cy.batch(() => {
-    for (const v of before.vertices) {
+    for (let i = 0; gone > 0 && i < before.vertices.length; i++) {
+      const v = before.vertices[i];
       if (now.has(v.id)) continue;
       cy.getElementById(v.id).remove();
       edgeLayer.dropBox(v.id);
@@ -353,10 +364,11 @@ function expansion(m: ExpansionMessage) {
       const ele = cy.getElementById(id);
       return ele.nonempty() ? ele.position() : undefined;
     };
-    for (const v of model.vertices) {
-      const was = oldVertices.get(v.id);
+    for (let i = 0; i < model.vertices.length; i++) {
+      const v = model.vertices[i];
+      const was = wasAt[i];
       if (was) {
-        const changed = vertexChanged(was, v);
+        const changed = was !== v && vertexChanged(was, v);
         if (relayout || changed) {
           const ele = cy.getElementById(v.id);
           if (relayout) {

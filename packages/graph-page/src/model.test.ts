@@ -141,3 +141,41 @@ it('long names are cut for drawing', () => {
   expect(shortName('A'.repeat(40))).toHaveLength(28);
   expect(shortName('A'.repeat(40)).endsWith('…')).toBe(true);
 });
+
+describe('a model made from much the same lists as the previous one', () => {
+  const before = buildModel(0, nodes, relations, mappings, domain, 'earth');
+  const fresh = (n: WireNode[], r: WireRelation[], m = mappings) => {
+    const next = buildModel(0, n, r, m, domain, 'earth', before);
+    const { made: _made, ...drawnModel } = buildModel(0, n, r, m, domain, 'earth');
+    return { next, drawnModel };
+  };
+
+  it('keeps what did not change and makes anew what did', () => {
+    const { next, drawnModel } = fresh(
+      [nodes[0], nodes[1], { ...nodes[2], name: 'Ares' }],
+      [{ ...relations[0], outgoingLabel: { name: 'warms' } }, relations[1]],
+      mappings.slice(1),
+    );
+    expect(next).toMatchObject(drawnModel);
+    // Sun as it was; Earth with one resource less; Mars renamed.
+    expect(next.vertices.map((v, i) => v === before.vertices[i])).toEqual([true, false, false]);
+    expect(next.edges.map((e, i) => e === before.edges[i])).toEqual([false, true]);
+  });
+
+  it.each([
+    ['in another order', [nodes[2], nodes[0], nodes[1]], relations.slice().reverse()],
+    ['with a node and its relations gone', [nodes[0], nodes[2]], relations],
+    [
+      'with relations to other ends under the same ids',
+      nodes,
+      [
+        { ...relations[0], targetNode: 3 },
+        { ...relations[1], sourceNode: 2 },
+      ],
+    ],
+  ])('is the model those lists make, %s', (_, n, r) => {
+    const { next, drawnModel } = fresh(n, r);
+    expect(next).toMatchObject(drawnModel);
+    expect(next.edges).toEqual(drawnModel.edges);
+  });
+});

@@ -37,6 +37,13 @@ export interface GraphModel {
   centre: string | undefined;
   /** Every uuid that names a vertex (a label vertex answers to each uuid its name carries). */
   byUuid: Map<string, string>;
+  /** What each node and relation of the lists became, by its place there: the next model made
+   * from much the same lists takes the unchanged ones over as they are. */
+  made?: { nodes: (VertexData | undefined)[]; relations: (MadeEdge | undefined)[] };
+}
+interface MadeEdge {
+  key: number | string;
+  edge: EdgeData;
 }
 
 export const ADD_BUTTON_ID = 'add';
@@ -47,6 +54,12 @@ export const shortName = (name: string) =>
 const nodeKey = (uuid: string) => 'n:' + uuid;
 const labelKey = (name: string) => 'l:' + name;
 const domainKey = (uuid: string) => 'd:' + uuid;
+/** Ids come as numbers or as text, and 5 and "5" name the same record; numbers key a map faster. */
+const idKey = (id: WireNode['id']): number | string => {
+  if (typeof id === 'number') return id;
+  const n = Number(id);
+  return String(n) === id ? n : id;
+};
 
 /** The modes the page draws on their own; the others are drawn as DEFAULT. */
 export function drawnMode(mode: number): VisualisationMode {
@@ -60,29 +73,39 @@ export function buildModel(
   mappings: WireMapping[],
   domain: WireDomain,
   central: string | undefined,
+  previous?: GraphModel,
 ): GraphModel {
+  // An expansion sends the lists whole again, mostly as before: a vertex or edge equal to the
+  // one made from the same place in the previous lists is that one, so that what is drawn of
+  // it is known to be unchanged without comparing it field by field again.
+  const was = previous?.made;
+  const made: NonNullable<GraphModel['made']> = { nodes: [], relations: [] };
   const vertices: VertexData[] = [];
   const edges: EdgeData[] = [];
   const byUuid = new Map<string, string>();
-  const byId = new Map<string, string>();
-  const badges = new Map<string, number>();
-  for (const m of mappings) badges.set(String(m.node), (badges.get(String(m.node)) ?? 0) + 1);
+  const byId = new Map<number | string, string>();
+  const badges = new Map<number | string, number>();
+  for (const m of mappings) {
+    const k = idKey(m.node);
+    badges.set(k, (badges.get(k) ?? 0) + 1);
+  }
 
-  for (const n of nodes) {
-    const id = nodeKey(n.uuid);
+  for (let i = 0; i < nodes.length; i++) {
+    const n = nodes[i];
     if (byUuid.has(n.uuid)) continue;
-    byUuid.set(n.uuid, id);
-    byId.set(String(n.id), id);
-    const v: VertexData = {
-      id,
-      vid: n.uuid,
-      vt: VertexType.Node,
-      name: n.name,
-      label: shortName(n.name),
-    };
-    if (n.color) v.color = n.color;
-    const b = badges.get(String(n.id));
-    if (b) v.badge = b;
+    const k = idKey(n.id);
+    const color = n.color || undefined;
+    const badge = badges.get(k);
+    let v = was?.nodes[i];
+    if (!v || v.vid !== n.uuid || v.name !== n.name || v.color !== color || v.badge !== badge) {
+      v = { id: nodeKey(n.uuid), vid: n.uuid, vt: VertexType.Node, name: n.name, label: '' };
+      v.label = shortName(n.name);
+      if (color) v.color = color;
+      if (badge) v.badge = badge;
+    }
+    made.nodes[i] = v;
+    byUuid.set(n.uuid, v.id);
+    byId.set(k, v.id);
     vertices.push(v);
   }
 
@@ -123,26 +146,43 @@ export function buildModel(
       if (!seen.size) edges.push({ id: 't:' + id, source: root, target: id, tree: true });
     }
     const centre = (central && byUuid.get(central)) || root;
-    return { vertices, edges, centre, byUuid };
+    return { vertices, edges, centre, byUuid, made };
   }
 
-  const seenEdge = new Set<string>();
-  for (const r of relations) {
-    const source = byId.get(String(r.sourceNode));
-    const target = byId.get(String(r.targetNode));
-    const id = 'r:' + r.id;
-    if (!source || !target || seenEdge.has(id)) continue;
-    seenEdge.add(id);
-    const e: EdgeData = { id, source, target };
-    if (r.name) e.mid = r.name;
+  const seenEdge = new Set<number | string>();
+  for (let i = 0; i < relations.length; i++) {
+    const r = relations[i];
+    const source = byId.get(idKey(r.sourceNode));
+    const target = byId.get(idKey(r.targetNode));
+    const key = idKey(r.id);
+    if (!source || !target || seenEdge.has(key)) continue;
+    seenEdge.add(key);
+    const mid = r.name || undefined;
     // The incoming label names the source as seen from the target, and the other way round.
-    if (r.incomingLabel?.name) e.src = r.incomingLabel.name;
-    if (r.outgoingLabel?.name) e.tgt = r.outgoingLabel.name;
+    const src = r.incomingLabel?.name || undefined;
+    const tgt = r.outgoingLabel?.name || undefined;
+    const old = was?.relations[i];
+    let e = old?.edge;
+    if (
+      !e ||
+      old!.key !== key ||
+      e.source !== source ||
+      e.target !== target ||
+      e.mid !== mid ||
+      e.src !== src ||
+      e.tgt !== tgt
+    ) {
+      e = { id: 'r:' + r.id, source, target };
+      if (mid) e.mid = mid;
+      if (src) e.src = src;
+      if (tgt) e.tgt = tgt;
+    }
+    made.relations[i] = old?.edge === e ? old : { key, edge: e };
     edges.push(e);
   }
   const c = central ? byUuid.get(central) : undefined;
   const centre = c && c.startsWith('n:') ? c : vertices[0]?.id;
-  return { vertices, edges, centre, byUuid };
+  return { vertices, edges, centre, byUuid, made };
 }
 
 export interface Point {
@@ -239,9 +279,10 @@ function shapeTo(pos: Map<string, Point>, aspect: number) {
   }
 }
 
-export function adjacency(model: GraphModel): Map<string, string[]> {
+/** Each vertex's neighbours; with `only`, just those of the vertices it names. */
+export function adjacency(model: GraphModel, only?: ReadonlySet<string>): Map<string, string[]> {
   const adj = new Map<string, string[]>();
-  for (const v of model.vertices) adj.set(v.id, []);
+  for (const v of only ?? model.vertices.map((x) => x.id)) adj.set(v, []);
   for (const e of model.edges) {
     adj.get(e.source)?.push(e.target);
     adj.get(e.target)?.push(e.source);
