@@ -176,6 +176,24 @@ describe('checkRelations', () => {
     expect(sync.relations).toEqual([]);
   });
 
+  it.each([
+    ['went through', false, [3]],
+    ['failed', true, [5, 3]],
+  ])(
+    'adds a label to the labels the removal left when it %s, in one comparison',
+    async (_k, fails, labels) => {
+      const { sync, graph } = await noteOf([para(mention(CONCEPT), '')]);
+      if (fails) await backend.fail({ method: 'PUT', path: '/quillon/node/11' });
+      await sync.checkRelations([para(mention(PLANET), '')]);
+      const calls = await backend.calls();
+      expect(calls.map((c) => [`${c.method} ${c.path}`, c.body])).toEqual([
+        ['PUT node/11', { id: GRAVITY, labels: [] }],
+        ['PUT node/11', { id: GRAVITY, labels }],
+      ]);
+      expect(graph.getState().node!.labels!.map((l: any) => l.id)).toEqual(labels);
+    },
+  );
+
   it('counts two mentions of one label once: the label goes with the last of them', async () => {
     const { sync } = await noteOf([para(mention(CONCEPT), ' x ', mention(CONCEPT), '')]);
     expect(sync.relations).toHaveLength(1);

@@ -212,9 +212,10 @@ export class ContentSync {
     const added = current.filter((entry) => !heldUuids.has(entry.uuid));
     // Replaced before any call; a pick during the calls adds to it and stays.
     this.setContentRelations(current, node.id);
-    await this.removeLinks(removed, node);
+    // The additions start from the labels as the removals left them, not from the node as read.
+    const labels = await this.removeLinks(removed, node);
     try {
-      await this.addLinks(added, node);
+      await this.addLinks(added, { ...node, labels: labels as NodeRecord['labels'] });
     } catch (failure) {
       if (!(failure instanceof AdditionFailure)) throw failure;
       // What was not sent stays out of the held list, so the next comparison sends it again.
@@ -231,10 +232,17 @@ export class ContentSync {
   };
 
   /** Removes the links of the entries; a failure is logged and ends the removals. */
-  removeRelations = (list: ContentRelation[]): Promise<void> => this.removeLinks(list, this.node);
+  removeRelations = async (list: ContentRelation[]): Promise<void> => {
+    await this.removeLinks(list, this.node);
+  };
 
-  private async removeLinks(list: ContentRelation[], node: Partial<NodeRecord>): Promise<void> {
-    if (list.length === 0) return;
+  /** Gives the node's label ids as the removals left them. */
+  private async removeLinks(
+    list: ContentRelation[],
+    node: Partial<NodeRecord>,
+  ): Promise<unknown[]> {
+    let left = this.labelIds(node);
+    if (list.length === 0) return left;
     try {
       for (const [type, entries] of byType(list)) {
         const ids = entries.map((entry) => entry.id);
@@ -242,6 +250,7 @@ export class ContentSync {
         if (type === SearchResultType.Label) {
           const labels = this.labelIds(node).filter((id) => !isRemoved(id));
           const answer = await new NodeService().update({ id: node.id, labels });
+          left = labels;
           if (answer && typeof answer === 'object') this.dispatch.updateNode?.(answer);
         } else if (type === SearchResultType.Resource) {
           const mappingIds = this.nodeResources(node)
@@ -262,6 +271,7 @@ export class ContentSync {
     } catch (error) {
       logFailure('failed to remove links', error);
     }
+    return left;
   }
 
   /** Creates the links of the entries; fails on the first failed call. */
