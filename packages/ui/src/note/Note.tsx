@@ -34,7 +34,7 @@ import { withImages, withMentions, withOverrides } from '../model/plugins';
 import type { NoteDispatch, NoteDomainData, NotePlaceholders } from '../protocol';
 import { Element, Leaf, type MentionClick } from '../renderers';
 import { useContentRelation } from '../sync/useContentRelation';
-import type { MentionState } from '../sync/contentSync';
+import type { MentionState } from '../sync/mentions';
 import { toggleMark, hotkeyMark } from '../toolbar/formatting';
 import { Toolbar } from '../toolbar/Toolbar';
 import { toolbarName, usePageLanguage } from '../texts';
@@ -175,12 +175,15 @@ function NoteBody({
   const [prepared, setPrepared] = useState(0);
   const fileInput = useRef<HTMLInputElement>(null);
 
-  const latest = useRef({ dispatch, node, onSaveFailed });
-  latest.current = { dispatch, node, onSaveFailed };
+  // What saves that run later read: this render's inputs, taken once the render is committed.
+  const latest = useRef({ dispatch, node, domainData, onSaveFailed });
+  useLayoutEffect(() => {
+    latest.current = { dispatch, node, domainData, onSaveFailed };
+  });
   const saver = useMemo(
     () =>
       new NoteSaver({
-        checkRelations: (value, bound) => sync.checkRelations(value, bound),
+        checkRelations: (value, bound) => sync.checkRelations(value, latest.current, bound),
         dispatch: () => latest.current.dispatch,
         setSaving,
         onFailed: (bound, unreachable) => {
@@ -270,7 +273,7 @@ function NoteBody({
     editor.selection = null;
     Transforms.select(editor, Editor.start(editor, []));
     editor.marks = null;
-    sync.setContentRelations(sync.getUniqueRelations(editor.children), nodeId);
+    sync.setContentRelations(content.getUniqueRelations(editor.children), nodeId);
     setMentionState(defaultMentionState);
     preparedFor.current = { id: nodeId, at: preparedFor.current.at + 1 };
     setPrepared(preparedFor.current.at);
@@ -286,7 +289,7 @@ function NoteBody({
   const handleChange = useCallback(
     (value: Descendant[]) => {
       onChange?.(value);
-      if (!disableMention) sync.onMention();
+      if (!disableMention) sync.mentions.onMention();
       const bound = latest.current.node;
       if (scheduleSave && bound) {
         pendingSave.current = { node: bound, value };
@@ -325,7 +328,7 @@ function NoteBody({
 
   const onKeyDown = useCallback(
     (event: KeyboardEvent<HTMLDivElement>) => {
-      if (sync.mentionState.target) {
+      if (sync.mentions.state.target) {
         if (KEYS_OF_THE_POPUP.includes(event.key)) {
           event.preventDefault();
           return;
@@ -380,7 +383,7 @@ function NoteBody({
               accept={imageMimes.join(',')}
               style={{ display: 'none' }}
               data-testid="note-file-input"
-              onChange={(event) => void sync.onChooseImage(event)}
+              onChange={(event) => void content.onChooseImage(event)}
             />
           </>
         )}
@@ -396,7 +399,7 @@ function NoteBody({
           renderPlaceholder={renderPlaceholder}
           onKeyDown={onKeyDown}
           onDrop={(event) => {
-            void sync.onDropImage(event);
+            void content.onDropImage(event);
             return true;
           }}
           spellCheck

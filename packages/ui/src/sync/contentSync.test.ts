@@ -1,13 +1,20 @@
 // @vitest-environment node
-import type { SearchResultItem } from '@orvak/api-client';
+import type { NodeRecord, SearchResultItem } from '@orvak/api-client';
 import { Editor, Element, Transforms, type Descendant } from 'slate';
 import type { MockInstance } from 'vitest';
 
+import type { ContentRelation } from '../model/queries';
 import { startNoteBackend } from '../testing/backend';
+import type { ContentSyncInputs } from './inputs';
+import type { MentionState } from './mentions';
+import type { ChooseEvent, DropEvent } from './uploads';
 
 // Settings are read when the client library loads, so the back end comes first.
 const backend = await startNoteBackend();
-const { ContentSync, defaultMentionState } = await import('./contentSync');
+const { ContentSync } = await import('./contentSync');
+const { defaultMentionState } = await import('./mentions');
+const { getUniqueRelations } = await import('./plan');
+const { onChooseImage, onDropImage } = await import('./uploads');
 const { NoteGraph } = await import('../page/graph');
 const { withNotePlugins } = await import('../testing/editor');
 
@@ -59,6 +66,35 @@ const PLANET = labelItem(3, 'Planet');
 const GRAVITY_PAGE = resourceItem(3, 'Gravity');
 const NEPTUNE = resourceItem(5, 'Neptune');
 
+/** The sync as the note drives it: every call is handed the inputs of that moment. */
+function driven(editor: Editor) {
+  const core = new ContentSync(editor);
+  const sync = {
+    editor,
+    inputs: {} as ContentSyncInputs,
+    get relations(): ContentRelation[] {
+      return core.relationsOf(sync.inputs.node?.id);
+    },
+    get mentionState(): MentionState {
+      return core.mentions.state;
+    },
+    getUniqueRelations,
+    setContentRelations: (list: ContentRelation[]) =>
+      core.setContentRelations(list, sync.inputs.node?.id),
+    checkRelations: (value: unknown, bound?: Partial<NodeRecord>) =>
+      core.checkRelations(value, sync.inputs, bound),
+    onMention: core.mentions.onMention,
+    onMentionItemClick: (item: SearchResultItem) =>
+      core.mentions.onMentionItemClick(item, sync.inputs),
+    onCreateNewNode: (name: string, done?: () => void) =>
+      core.mentions.onCreateNewNode(name, done, sync.inputs),
+    onDropImage: (event: DropEvent) => onDropImage(editor, event, sync.inputs),
+    onChooseImage: (event: ChooseEvent) => onChooseImage(editor, event, sync.inputs),
+  };
+  return sync;
+}
+type Driven = ReturnType<typeof driven>;
+
 /** A note of Gravity, with the page's graph behind it; every dispatch call is recorded. */
 async function noteOf(value: Descendant[], nodeId = GRAVITY) {
   const editor = withNotePlugins();
@@ -78,7 +114,7 @@ async function noteOf(value: Descendant[], nodeId = GRAVITY) {
       },
     ]),
   ) as unknown as typeof graph.dispatch;
-  const sync = new ContentSync(editor);
+  const sync = driven(editor);
   const refresh = () => {
     const { node, domainData } = graph.getState();
     sync.inputs = { node, domainData, dispatch };
@@ -92,7 +128,7 @@ async function noteOf(value: Descendant[], nodeId = GRAVITY) {
 }
 
 const sent = async () => (await backend.calls()).map((c) => `${c.method} ${c.path}`);
-const heldUuids = (sync: InstanceType<typeof ContentSync>) => sync.relations.map((e) => e.uuid);
+const heldUuids = (sync: Driven) => sync.relations.map((e) => e.uuid);
 
 let log: MockInstance<typeof console.log>;
 beforeEach(() => {
@@ -244,7 +280,7 @@ describe('checkRelations', () => {
 });
 
 /** Types `text` at the cursor one character at a time, running the trigger after each. */
-function type(sync: InstanceType<typeof ContentSync>, text: string) {
+function type(sync: Driven, text: string) {
   for (const ch of text) {
     Editor.insertText(sync.editor, ch);
     sync.onMention();

@@ -5,7 +5,7 @@ import { withNotePlugins } from '../testing/editor';
 import { useContentRelation } from './useContentRelation';
 
 describe('useContentRelation', () => {
-  it('keeps one sync per editor that reads the latest inputs and re-renders on its state', () => {
+  it('keeps one sync per editor, binds its members to the latest inputs and re-renders on its state', () => {
     const editor = withNotePlugins();
     editor.children = [{ type: 'paragraph', children: [{ text: '' }] }];
     const { result, rerender } = renderHook(
@@ -16,10 +16,13 @@ describe('useContentRelation', () => {
     rerender({ node: { id: 2 } });
     expect(result.current.sync).toBe(first.sync);
     expect(result.current.onMention).toBe(first.onMention);
-    expect(result.current.sync.inputs.node).toEqual({ id: 2 });
 
+    // Held for the node of the latest render, and shown only while that node is the note's.
     act(() => result.current.setContentRelations([{ uuid: 'u', id: 3, type: 'node' }]));
     expect(result.current.relations).toEqual([{ uuid: 'u', id: 3, type: 'node' }]);
+    expect(result.current.sync.relationsOf(1)).toEqual([]);
+    rerender({ node: { id: 1 } });
+    expect(result.current.relations).toEqual([]);
 
     act(() => {
       Transforms.select(editor, Editor.end(editor, []));

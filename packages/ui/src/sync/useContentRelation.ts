@@ -1,13 +1,17 @@
-import type { NodeRecord } from '@orvak/api-client';
+import type { NodeRecord, SearchResultItem } from '@orvak/api-client';
 import { useMemo, useSyncExternalStore } from 'react';
 import type { Editor } from 'slate';
 
+import type { ContentRelation } from '../model/queries';
 import type { NoteDispatch, NoteDomainData } from '../protocol';
-import { ContentSync, defaultMentionState } from './contentSync';
+import { ContentSync } from './contentSync';
+import { defaultMentionState } from './mentions';
+import { getUniqueRelations } from './plan';
+import { onChooseImage, onDropImage, type ChooseEvent, type DropEvent } from './uploads';
 
 /**
- * The note's content sync: one per editor, reading the latest `node`, `dispatch` and
- * `domainData` at each call. The held list and the popup state re-render the caller.
+ * The note's content sync: one per editor, its members bound to this render's `node`,
+ * `dispatch` and `domainData`. The held list and the popup state re-render the caller.
  */
 export function useContentRelation(
   editor: Editor,
@@ -16,31 +20,38 @@ export function useContentRelation(
   domainData: Partial<NoteDomainData> | null | undefined,
 ) {
   const sync = useMemo(() => new ContentSync(editor), [editor]);
-  // Read by callbacks that run later, so the latest inputs are kept on the object.
-  sync.inputs = { node, dispatch, domainData };
-  const relations = useSyncExternalStore(sync.subscribe, () => sync.relations);
-  const mentionState = useSyncExternalStore(sync.subscribe, () => sync.mentionState);
-  const members = useMemo(
+  const nodeId = node?.id;
+  const relations = useSyncExternalStore(sync.subscribe, () => sync.relationsOf(nodeId));
+  const mentionState = useSyncExternalStore(sync.mentions.subscribe, () => sync.mentions.state);
+  const stable = useMemo(
     () => ({
       sync,
-      setContentRelations: sync.setContentRelations,
-      getUniqueRelations: sync.getUniqueRelations,
-      checkRelations: sync.checkRelations,
-      removeRelations: sync.removeRelations,
-      addRelations: sync.addRelations,
-      setMentionState: sync.setMentionState,
+      getUniqueRelations,
+      setMentionState: sync.mentions.setMentionState,
       defaultMentionState,
-      onMention: sync.onMention,
-      onMentionItemClick: sync.onMentionItemClick,
-      onCreateNewNode: sync.onCreateNewNode,
-      onDropImage: sync.onDropImage,
-      onChooseImage: sync.onChooseImage,
+      onMention: sync.mentions.onMention,
     }),
     [sync],
   );
+  const bound = useMemo(() => {
+    const inputs = { node, dispatch, domainData };
+    return {
+      setContentRelations: (list: ContentRelation[]) => sync.setContentRelations(list, node?.id),
+      checkRelations: (value: unknown, on?: Partial<NodeRecord> | null) =>
+        sync.checkRelations(value, inputs, on),
+      removeRelations: (list: ContentRelation[]) => sync.removeRelations(list, inputs),
+      addRelations: (list: ContentRelation[]) => sync.addRelations(list, inputs),
+      onMentionItemClick: (item: SearchResultItem) =>
+        sync.mentions.onMentionItemClick(item, inputs),
+      onCreateNewNode: (name: string, done?: () => void) =>
+        sync.mentions.onCreateNewNode(name, done, inputs),
+      onDropImage: (event: DropEvent) => onDropImage(editor, event, inputs),
+      onChooseImage: (event: ChooseEvent) => onChooseImage(editor, event, inputs),
+    };
+  }, [sync, editor, node, dispatch, domainData]);
   return useMemo(
-    () => ({ ...members, relations, mentionState }),
-    [members, relations, mentionState],
+    () => ({ ...stable, ...bound, relations, mentionState }),
+    [stable, bound, relations, mentionState],
   );
 }
 
