@@ -1,5 +1,5 @@
 /** The navigation tree: the container with deep links, a drawer, and in it the one stack. */
-import { useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, type View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSelector } from 'react-redux';
@@ -12,15 +12,15 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { Concealed } from '../components/Concealed';
 import { Loader } from '../components/Loader';
 import { useEscape, useFocusOnOpen } from '../platform/assistiveFocus';
+import { FetchDomains } from '../services/DomainDataLoader';
 import type { RootState } from '../store';
 import { useAppNavigator } from './accessDenied';
 import { appManifest } from './appManifest';
 import { AppStack } from './AppStack';
 import { exposeNavigation } from './devNavigation';
 import { linking } from './linking';
+import { DrawerMenu } from './loaders';
 import type { DrawerParamList } from './routes';
-// The drawer's own module: the screen index would load every screen at start.
-import { Drawer as DrawerScreen } from '../screens/drawer/Drawer';
 
 /** One reference for the whole run, for code that navigates from outside a screen. */
 export const navigationRef = createNavigationContainerRef<DrawerParamList>();
@@ -41,10 +41,15 @@ function DrawerContent(props: DrawerContentComponentProps) {
   useEscape(open, () => props.navigation.closeDrawer());
   return (
     <Concealed ref={box} hidden={!open} style={styles.fill}>
-      <DrawerScreen {...props} />
+      {/* The own list loads with the navigator, not with the menu. */}
+      <DrawerMenu {...props} loadDomains={false} />
     </Concealed>
   );
 }
+
+const drawerContent = (props: DrawerContentComponentProps) => <DrawerContent {...props} />;
+// Signed out the drawer cannot be opened: its menu is not drawn (nor, on the web, fetched).
+const noMenu = () => null;
 
 /** The screens under the drawer, out of Tab's reach while the drawer covers them. */
 function Screens() {
@@ -58,6 +63,9 @@ function Screens() {
 
 export function Navigator() {
   const signedIn = useSelector((s: RootState) => Boolean(s.session.idToken));
+  // The menu's list load, once per start whether or not anyone is signed in, as when the menu
+  // was drawn from the start.
+  useLayoutEffect(() => void FetchDomains(), []);
   useAppNavigator(navigationRef);
   const { t } = useTranslation();
   return (
@@ -70,7 +78,7 @@ export function Navigator() {
     >
       <Drawer.Navigator
         initialRouteName="App"
-        drawerContent={(props) => <DrawerContent {...props} />}
+        drawerContent={signedIn ? drawerContent : noMenu}
         screenOptions={{
           headerShown: false,
           swipeEnabled: signedIn,

@@ -1,7 +1,7 @@
 /**
- * How the screens and the share overlay's sheet are loaded on phones (and in tests): from the
- * app's one bundle, each screen's module running the first time its route shows. The web build
- * has its own.
+ * How the screens, the drawer's menu and the share overlay's sheet are loaded on phones (and in
+ * tests): from the app's one bundle, each screen's module running the first time its route
+ * shows. The web build has its own.
  */
 import type { ComponentType } from 'react';
 import type { RouteName } from './routes';
@@ -26,3 +26,4 @@ export const routeScreens: Record<RouteName, () => ComponentType<any>> = {
 };
 
 export { Share } from '../share/ShareAndroid';
+export { Drawer as DrawerMenu } from '../screens/drawer/Drawer';

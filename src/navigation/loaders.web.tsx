@@ -1,7 +1,8 @@
 /**
- * How the screens and the share overlay's sheet are loaded on the web. The start-up check and
- * the sign-in route come with the start-up script; the rest is one chunk, fetched when one of
- * its parts is first drawn or, once the sign-in route has drawn, when the page is idle.
+ * How the screens, the drawer's menu and the share overlay's sheet are loaded on the web. The
+ * start-up check and the sign-in route come with the start-up script; the rest is one chunk,
+ * fetched when one of its parts is first drawn or, once the sign-in route has drawn, when the
+ * page is idle. The menu is drawn only while signed in, so a signed-out start fetches nothing.
  */
 import {
   useEffect,
@@ -12,6 +13,7 @@ import {
 } from 'react';
 import { Loader } from '../components/Loader';
 import { AuthScreen } from '../screens/auth/AuthScreen';
+import type { DrawerProps } from '../screens/drawer/Drawer';
 import type { ShareProps } from '../share/ShareAndroid';
 import { AuthCheck } from './AuthCheck';
 import { fetchDeferred, type Deferred } from './fetchDeferred.web';
@@ -114,3 +116,6 @@ export const routeScreens: Record<RouteName, () => ComponentType<any>> = {
 
 /** The overlay's place is touch-through and empty until its sheet is in. */
 export const Share = later<ShareProps>((m) => m.Share, null);
+
+/** The drawer's menu, drawn only while signed in: nothing until it is in. */
+export const DrawerMenu = later<DrawerProps>((m) => m.DrawerScreen, null);

@@ -55,8 +55,13 @@ function displayName(user: Record<string, unknown>): string | undefined {
   return undefined;
 }
 
+export interface DrawerProps extends DrawerContentComponentProps {
+  /** Load the own domains when first drawn; the app's navigator loads them itself. */
+  loadDomains?: boolean;
+}
+
 /** The side drawer's content: who is signed in, the language, the own domains and the lists. */
-export function Drawer({ navigation, state }: DrawerContentComponentProps) {
+export function Drawer({ navigation, state, loadDomains = true }: DrawerProps) {
   const { t, i18n } = useTranslation();
   const dispatch = useDispatch();
   const user = useSelector((s: RootState) => s.session.user);
@@ -75,8 +80,9 @@ export function Drawer({ navigation, state }: DrawerContentComponentProps) {
   guestRef.current = guest;
 
   useEffect(() => {
-    // Once per app start: the drawer lives as long as the app; the list screen reloads later.
-    void FetchDomains();
+    // Once per app start; the list screen reloads later.
+    if (loadDomains) void FetchDomains();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // The load at start may come before the session is ready (a start on a domain's link), and

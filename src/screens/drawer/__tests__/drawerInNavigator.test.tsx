@@ -6,7 +6,7 @@ import { DrawerActions, type NavigationState } from '@react-navigation/native';
 import '../../../i18n';
 import { navigationRef, Navigator } from '../../../navigation/Navigator';
 import { routeScreenTestID } from '../../../navigation/testIDs';
-import { bindDomainDataStore } from '../../../services/DomainDataLoader';
+import { bindDomainDataStore, FetchDomains } from '../../../services/DomainDataLoader';
 import { initialOnboardingStatusGuest } from '../../../services/constants';
 import { createAppStore } from '../../../store/persistedStore';
 import { UserCreators } from '../../../store/slices/user';
@@ -58,6 +58,34 @@ afterEach(() => {
 });
 
 describe('the drawer in the running navigator', () => {
+  it('draws no menu while signed out, and the menu once signed in; the own list loads once', async () => {
+    (FetchDomains as jest.Mock).mockClear();
+    const app = createTestStore(createAppStore);
+    await whenRestored(app.persistor);
+    app.persistor.pause();
+    bindDomainDataStore(app.store);
+    app.store.dispatch(UserCreators.setCurrentUserOnboardingStatus(initialOnboardingStatusGuest));
+    render(
+      <Provider store={app.store}>
+        <Navigator />
+      </Provider>,
+    );
+    // The closed menu is concealed, so hidden elements count too.
+    const all = { includeHiddenElements: true };
+    await screen.findByTestId(routeScreenTestID('AuthScreen'));
+    expect(screen.queryByTestId(ids.screen, all)).toBeNull();
+    // At start, signed in or not, as when the menu was drawn from the start.
+    expect(FetchDomains).toHaveBeenCalledTimes(1);
+    act(() => void app.store.dispatch(SessionCreators.setToken(token(false))));
+    await screen.findByTestId(routeScreenTestID('DomainListScreen'));
+    expect(screen.getByTestId(ids.screen, all)).toBeTruthy();
+    // The domain list loads its own; the menu drawn now loads nothing more.
+    expect((FetchDomains as jest.Mock).mock.calls.length).toBe(2);
+    act(() => void app.store.dispatch(SessionCreators.removeSession()));
+    await screen.findByTestId(routeScreenTestID('AuthScreen'));
+    expect(screen.queryByTestId(ids.screen, all)).toBeNull();
+  });
+
   it('sign-out lands on sign-in with the drawer closed and the e-mail kept', async () => {
     const confirm = jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, buttons) => {
       buttons?.[1]?.onPress?.();
