@@ -118,6 +118,9 @@ describe.each(LANGUAGES)('accessibility (%s)', (lang) => {
   it('signed out: sign-in, sign-up, reset and its answer dialog', async () => {
     const page = await openIn(lang, '/');
     const serious: Finding[] = [];
+    // A first start shows Sign Up; Sign In is drawn once its tab is chosen.
+    await page.getByTestId(authIDs.signUp.title).waitFor();
+    await page.getByTestId(`${authIDs.tabs}.tab.0`).click();
     await page.getByTestId(authIDs.signIn.title).waitFor();
     serious.push(...(await audit(page, 'sign-in')));
     await page.getByTestId(`${authIDs.tabs}.tab.1`).click();

@@ -37,6 +37,19 @@ describe('TabSwitcher', () => {
     expect(tabWidth(390, 3, 0)).toBe(130);
   });
 
+  it('with drawOnShow draws a page once it is first shown, then keeps it', () => {
+    // Hidden ones too: a page beside the shown one is drawn but concealed.
+    const all = { includeHiddenElements: true };
+    draw({ initalIndex: 1, drawOnShow: true });
+    expect(screen.queryByText('nodes page', all)).toBeNull();
+    expect(screen.getByText('resources page')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tabs.tab.0'));
+    expect(screen.getByText('nodes page')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tabs.tab.1'));
+    expect(screen.getByText('nodes page', all)).toBeTruthy();
+    expect(screen.getByText('resources page')).toBeTruthy();
+  });
+
   it('draws the indicator only once measured, under the starting tab', () => {
     draw({ initalIndex: 1 });
     expect(screen.queryByTestId('tabs.indicator')).toBeNull();

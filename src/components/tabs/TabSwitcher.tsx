@@ -29,6 +29,8 @@ export interface TabSwitcherProps {
   /** Called each time a move has finished. */
   onSwitch?: (item: TabItem, index: number) => void;
   hideTab?: boolean;
+  /** Draw a page only once it is first shown (then keep it): the others wait as empty places. */
+  drawOnShow?: boolean;
   scrollEnabled?: boolean;
   marginTop?: number;
   marginBottom?: number;
@@ -59,6 +61,7 @@ export function TabSwitcher({
   setPosition,
   onSwitch,
   hideTab = false,
+  drawOnShow = false,
   scrollEnabled = false,
   marginTop = 24,
   marginBottom = 48,
@@ -71,12 +74,14 @@ export function TabSwitcher({
   const position = useRef(new Animated.Value(initalIndex)).current;
   const pager = useRef<PagerHandle>(null);
   const [shown, setShown] = useState(initalIndex);
+  const [drawn, setDrawn] = useState<readonly number[]>([initalIndex]);
   const latest = useRef({ items, pages, onSwitch });
   latest.current = { items, pages, onSwitch };
 
   const switchTo = (index: number) => {
     pager.current?.setPage(index);
     setShown(index);
+    setDrawn((was) => (was.includes(index) ? was : [...was, index]));
     // Driven in JS: its end is what reports the switch, and a new width reads where it stands.
     Animated.timing(position, {
       toValue: index,
@@ -158,7 +163,7 @@ export function TabSwitcher({
             testID={testID ? `${testID}.page.${index}` : undefined}
             style={[styles.page, { paddingHorizontal: viewHorizontalMargin }]}
           >
-            {page}
+            {!drawOnShow || drawn.includes(index) ? page : null}
           </Concealed>
         ))}
       </Pager>

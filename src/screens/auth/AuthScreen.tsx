@@ -152,6 +152,8 @@ export function AuthScreen({ navigation, route }: AuthScreenProps) {
           items={[{ title: t('auth.sign_in') }, { title: t('auth.sign_up') }]}
           initalIndex={initial.tab}
           setPosition={tab}
+          // The first visitor sees one page; the other is drawn when it is asked for.
+          drawOnShow
           onSwitch={(_item, index) => setTab(index)}
           pages={[
             <SignInForm

@@ -130,10 +130,13 @@ describe('which tab and e-mail the screen opens with', () => {
     expect(initialAuthState(email, direct)).toEqual(expected);
   });
 
-  it('opens on Sign Up at a fresh install', () => {
+  it('opens on Sign Up at a fresh install, drawing Sign In only once it is asked for', () => {
     setup();
     expect(selectedTab()).toBe(1);
+    expect(screen.queryByTestId(ids.signIn.form)).toBeNull();
+    fireEvent.press(screen.getByTestId(`${ids.tabs}.tab.0`));
     expect(input(ids.signIn.email).props.value).toBe('');
+    expect(screen.getByTestId(ids.signUp.form)).toBeTruthy();
   });
 
   it('opens on Sign In with the last e-mail and an empty password after a sign-out', () => {
@@ -305,22 +308,26 @@ describe('sign-up', () => {
 
 describe('Google and Apple sign-in', () => {
   it.each([
-    [ids.signUp.google, 'google-oauth2'],
-    [ids.signIn.apple, 'apple'],
-  ])('%s raises the busy overlay, signs in with %s and stores the session', async (id, conn) => {
-    mockWebAuth.mockResolvedValue(credentials('nl'));
-    const { actions, store } = setup({ before: signedOut() });
-    fireEvent.press(screen.getByTestId(id));
-    await settle();
-    expect(mockWebAuth).toHaveBeenCalledWith(conn);
-    expect(
-      actions
-        .filter((a) => a.type === 'SET_LOADING' || a.type === 'AUTHENTICATE')
-        .map((a) => (a.type === 'SET_LOADING' ? `loading ${a.loading}` : a.type)),
-    ).toEqual(['loading true', 'loading false', 'AUTHENTICATE']);
-    expect(store.getState().session.idToken).toBe(credentials().idToken);
-    expect(i18n.language).toBe('nl');
-  });
+    [ids.signUp.google, 'google-oauth2', 1],
+    [ids.signIn.apple, 'apple', 0],
+  ])(
+    '%s raises the busy overlay, signs in with %s and stores the session',
+    async (id, conn, tab) => {
+      mockWebAuth.mockResolvedValue(credentials('nl'));
+      const { actions, store } = setup({ before: signedOut() });
+      fireEvent.press(screen.getByTestId(`${ids.tabs}.tab.${tab}`));
+      fireEvent.press(screen.getByTestId(id));
+      await settle();
+      expect(mockWebAuth).toHaveBeenCalledWith(conn);
+      expect(
+        actions
+          .filter((a) => a.type === 'SET_LOADING' || a.type === 'AUTHENTICATE')
+          .map((a) => (a.type === 'SET_LOADING' ? `loading ${a.loading}` : a.type)),
+      ).toEqual(['loading true', 'loading false', 'AUTHENTICATE']);
+      expect(store.getState().session.idToken).toBe(credentials().idToken);
+      expect(i18n.language).toBe('nl');
+    },
+  );
 
   it.each([
     ['a cancel shows nothing', false, []],
