@@ -53,6 +53,15 @@ export function returnToExistingRoute(original: Router): Partial<Router> {
   };
 }
 
+/**
+ * The route the stack starts on (and falls back to when the session changes): the start-up
+ * check, which decides where to go. Without an ID token its answer is known before anything is
+ * drawn, sign-in, so the stack starts there; a deep link still opens the check.
+ */
+export function firstRoute(signedIn: boolean): RouteName {
+  return signedIn ? AUTH_CHECK : 'AuthScreen';
+}
+
 const screen = (name: RouteName) => (
   <Stack.Screen
     key={name}
@@ -100,7 +109,7 @@ export function AppStack() {
   const screenOptions = useGroupHeader();
   return (
     <Stack.Navigator
-      initialRouteName={AUTH_CHECK}
+      initialRouteName={firstRoute(signedIn)}
       screenOptions={screenOptions}
       UNSTABLE_router={returnToExistingRoute as never}
     >

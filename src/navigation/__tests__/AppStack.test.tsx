@@ -61,6 +61,17 @@ describe('route groups', () => {
     expect(names()).toEqual(registeredRoutes(false));
   });
 
+  it('starts signed out on sign-in without drawing the check first; signed in, on the check', async () => {
+    const { store, stack } = await mount();
+    expect(stack()).toEqual(['AuthScreen']);
+    expect(screen.queryByTestId(routeScreenTestID('AuthCheck'))).toBeNull();
+    await screen.findByTestId(routeScreenTestID('AuthScreen'), {}, SCREEN_LOAD);
+    expect(screen.queryByTestId(routeScreenTestID('AuthCheck'))).toBeNull();
+    await signIn(store);
+    await screen.findByTestId(routeScreenTestID('DomainListScreen'));
+    expect(stack()).toEqual(['DomainListScreen']);
+  });
+
   it('goes from sign-in to the domain list and back by way of the check', async () => {
     const { store, ref, stack } = await mount();
     await screen.findByTestId(routeScreenTestID('AuthScreen'), {}, SCREEN_LOAD);
