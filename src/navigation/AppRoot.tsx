@@ -6,9 +6,9 @@ import { useEffect } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
+import { useFontFaces } from '../platform/fontLoading';
 import { GestureHandlerRootView } from '../platform/gestureRoot';
 import { StatusBar } from 'expo-status-bar';
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { persistor, store } from '../appStore';
 import '../i18n';
@@ -38,7 +38,7 @@ export function hideSplash(): void {
 }
 
 export function AppRoot() {
-  const [fontsLoaded, fontError] = useFonts(faces);
+  const [fontsLoaded, fontError] = useFontFaces(faces);
   // Native text must not name a face before it is registered; the web swaps faces in later.
   const fontsReady = fontsLoaded || Boolean(fontError) || Platform.OS === 'web';
 
