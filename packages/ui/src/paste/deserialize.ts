@@ -1,5 +1,4 @@
 import type { Descendant } from 'slate';
-import { jsx } from 'slate-hyperscript';
 
 import { ElementType } from '../model/constants';
 import { isAllowedAddress, WEB_SCHEMES } from '../protocol/addresses';
@@ -40,9 +39,28 @@ export type Deserialized = string | Descendant | null | Deserialized[];
 const TEXT_NODE = 3;
 const ELEMENT_NODE = 1;
 
+/**
+ * Read results as note nodes: neighbouring strings joined into one text, texts and elements as
+ * they are, nothing for the rest.
+ */
+function nodesOf(results: readonly Deserialized[]): Descendant[] {
+  const out: Descendant[] = [];
+  let joined: { text: string } | null = null;
+  for (const r of results) {
+    if (typeof r === 'string') {
+      if (joined) joined.text += r;
+      else out.push((joined = { text: r }));
+    } else if (r && !Array.isArray(r)) {
+      out.push(r);
+      joined = null;
+    }
+  }
+  return out;
+}
+
 /** The mark on every text inside `node`; an element keeps its kind and its members. */
 function withMark(node: unknown, marks: Attributes): Descendant {
-  if (typeof node === 'string') return jsx('text', marks, node) as Descendant;
+  if (typeof node === 'string') return { text: node, ...marks } as Descendant;
   const n = node as { text?: string; children?: unknown[] };
   if (typeof n.text === 'string') return { ...n, ...marks } as Descendant;
   // The element's tree is copied with a stack, so its depth cannot overflow.
@@ -85,7 +103,7 @@ function begin(node: Node): { done: Deserialized } | Reading {
 function finish({ el, children: read }: Reading): Deserialized {
   const children: Deserialized[] = read.length === 0 ? [{ text: '' }] : read;
   const given = children.filter((c) => c !== null);
-  if (el.nodeName === 'BODY') return jsx('fragment', {}, given) as Descendant[];
+  if (el.nodeName === 'BODY') return nodesOf(given);
 
   const element = ELEMENT_TAGS[el.nodeName];
   if (element) {
@@ -93,11 +111,7 @@ function finish({ el, children: read }: Reading): Deserialized {
     // A link keeps its address only when the note may open it; a picture only an http(s) one.
     if (attrs.type === ElementType.link && !isAllowedAddress(attrs.url)) return given;
     if (attrs.type === ElementType.image && !isAllowedAddress(attrs.url, WEB_SCHEMES)) return null;
-    return jsx(
-      'element',
-      attrs,
-      children.map((c) => c ?? ''),
-    ) as Descendant;
+    return { ...attrs, children: nodesOf(children.map((c) => c ?? '')) } as Descendant;
   }
 
   const marks = TEXT_TAGS[el.nodeName];
