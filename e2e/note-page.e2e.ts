@@ -68,6 +68,20 @@ async function openNote(nodeId: number) {
   return { page, full };
 }
 
+/** Through the system clipboard and Control+V, as a user pastes. */
+async function paste(page: Page, items: Record<string, string>) {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: e2e.origin,
+  });
+  await page.evaluate(async (given) => {
+    const blobs = Object.fromEntries(
+      Object.entries(given).map(([type, value]) => [type, new Blob([value], { type })]),
+    );
+    await navigator.clipboard.write([new ClipboardItem(blobs)]);
+  }, items);
+  await page.keyboard.press('Control+v');
+}
+
 const nodePuts = async (id: number) =>
   (await e2e.requests('/quillon/')).filter(
     (r) => r.method === 'PUT' && r.path === `/quillon/node/${id}`,
@@ -140,19 +154,7 @@ describe('note page', () => {
     const editable = page.getByTestId('note-editable');
     await editable.click();
     await page.keyboard.press('Control+End');
-    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
-      origin: e2e.origin,
-    });
-    // Through the system clipboard and Control+V, as a user pastes.
-    const pasteInto = async (items: Record<string, string>) => {
-      await page.evaluate(async (given) => {
-        const blobs = Object.fromEntries(
-          Object.entries(given).map(([type, value]) => [type, new Blob([value], { type })]),
-        );
-        await navigator.clipboard.write([new ClipboardItem(blobs)]);
-      }, items);
-      await page.keyboard.press('Control+v');
-    };
+    const pasteInto = (items: Record<string, string>) => paste(page, items);
     // Into a new empty block, so the pasted heading stays a block of its own.
     await page.keyboard.press('Enter');
     await pasteInto({
@@ -179,6 +181,32 @@ describe('note page', () => {
       .locator('[data-slate-node="element"][data-slate-inline]', { hasText: 'Neptune' })
       .first()
       .waitFor();
+    await e2e.screenshot(page);
+  });
+
+  it('pastes HTML nested 1,000 deep as a note the back end saves', async () => {
+    const { page } = await openNote(GRAVITY);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    const editable = page.getByTestId('note-editable');
+    await editable.click();
+    await page.keyboard.press('Control+End');
+    await page.keyboard.press('Enter');
+    const quotes = `${'<blockquote>'.repeat(1000)}deep quote${'</blockquote>'.repeat(1000)}`;
+    let list = '';
+    for (let i = 1000; i >= 1; i--) list = `<ul><li><p>item ${i}</p>${list}</li></ul>`;
+    await paste(page, { 'text/html': `${quotes}${list}`, 'text/plain': 'deep' });
+    await editable.getByText('item 1000', { exact: true }).waitFor();
+    await expect.poll(() => editable.textContent()).toContain('deep quote');
+    // Typing after it is saved too: the note stays one the back end takes.
+    await page.keyboard.type(' typed');
+    await expect
+      .poll(async () => (await nodePuts(GRAVITY)).map((r) => r.status), { timeout: 15000 })
+      .toContain(200);
+    const puts = await nodePuts(GRAVITY);
+    expect(puts.map((r) => r.status)).not.toContain(400);
+    expect(JSON.stringify(puts.at(-1)!.body)).toContain('item 1000 typed');
+    expect(errors).toEqual([]);
     await e2e.screenshot(page);
   });
 
