@@ -9,6 +9,8 @@ module.exports = {
   testTimeout: 30000,
   moduleNameMapper: {
     '^@orvak/api-client$': '<rootDir>/packages/api-client/src/index.ts',
+    // The start-up's part of the package is the package itself here, so a mock of it covers both.
+    '^@orvak/api-client/core$': '<rootDir>/packages/api-client/src/index.ts',
     '^@orvak/graph-page/protocol$': '<rootDir>/packages/graph-page/src/protocol.ts',
     // Tests talk to real loopback servers: take axios's Node build, whose adapter is http.
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',

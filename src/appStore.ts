@@ -10,9 +10,10 @@ import { createSaveOnboardingEvent } from './store/middleware/saveOnboardingEven
 import { createAppStore } from './store/persistedStore';
 
 // Loaded on first use: the client library reads its settings when it loads.
-let analytics: import('@orvak/api-client').Analytics | undefined;
+let analytics: import('@orvak/api-client/core').Analytics | undefined;
 function stageAnalytics() {
-  const { Analytics } = require('@orvak/api-client') as typeof import('@orvak/api-client');
+  const { Analytics } =
+    require('@orvak/api-client/core') as typeof import('@orvak/api-client/core');
   // The stage's own client, named after the app and its version.
   return (analytics ??= new Analytics(`${APPLICATION_NAME}-${BOREALIX_VERSION}`));
 }

@@ -5,7 +5,7 @@
  */
 import { useEffect } from 'react';
 import { jwtDecode } from 'jwt-decode';
-import { ErrorHandler } from '@orvak/api-client';
+import { ErrorHandler } from '@orvak/api-client/core';
 import { refreshToken } from '../services/authService';
 import { ClearSession } from '../services/DomainDataLoader';
 import { appStore } from '../store/binding';

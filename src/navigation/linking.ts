@@ -9,7 +9,7 @@ import {
   getStateFromPath as defaultStateFromPath,
   type LinkingOptions,
 } from '@react-navigation/native';
-import { isUuidShaped } from '@orvak/api-client';
+import { isUuidShaped } from '@orvak/api-client/core';
 import { webOrigin } from '../services/constants';
 import { AUTH_CHECK, type DrawerParamList } from './routes';
 

@@ -8,7 +8,7 @@
  * Both reach the store through the store binding and the back end through the services.
  */
 import { jwtDecode } from 'jwt-decode';
-import { Domain, isUnreachable, isUuidShaped } from '@orvak/api-client';
+import { Domain, isUnreachable, isUuidShaped } from '@orvak/api-client/core';
 import { Ator, guestLogin, refreshToken } from '../services/authService';
 import { appAnalytics } from '../services/appAnalytics';
 import { ClearSession, loadDomainData, type DomainLoadOutcome } from '../services/DomainDataLoader';

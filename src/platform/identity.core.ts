@@ -3,7 +3,7 @@
  * token grants, sign-up, the password-reset mail, the user read and the metadata patch.
  */
 import axios, { type AxiosInstance } from 'axios';
-import { refreshAuthToken } from '@orvak/api-client';
+import { refreshAuthToken } from '@orvak/api-client/core';
 import {
   IdentityError,
   type AuthCredentials,

@@ -15,11 +15,13 @@ import {
   Node,
   isUnreachable,
   toFailureRecord,
-  type DomainStats,
-  type DomainTokenClaims,
-  type EnrichmentSuggestion,
-  type NodeRecord,
-  type PropertyInput,
+} from '@orvak/api-client/core';
+import type {
+  DomainStats,
+  DomainTokenClaims,
+  EnrichmentSuggestion,
+  NodeRecord,
+  PropertyInput,
 } from '@orvak/api-client';
 import { appAnalytics } from './appAnalytics';
 import { DomainTypes as ListKinds, OnboardingEvents } from './constants';

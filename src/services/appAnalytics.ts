@@ -4,7 +4,7 @@
  * what the user sees. The library's `Analytics` replaces HTTP failures in the data by their
  * failure records, so no request header or body leaves with a report.
  */
-import { Analytics } from '@orvak/api-client';
+import { Analytics } from '@orvak/api-client/core';
 import { APPLICATION_NAME } from './constants';
 
 // The constructor ignores its argument; the application name is passed for the record.

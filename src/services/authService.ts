@@ -9,7 +9,7 @@ import {
   onTokensRefreshed,
   toFailureRecord,
   type RefreshedTokens,
-} from '@orvak/api-client';
+} from '@orvak/api-client/core';
 import {
   identity,
   identitySettings,

@@ -3,7 +3,8 @@
  * shared with the guided set-up's last step.
  */
 import { jwtDecode } from 'jwt-decode';
-import { Domain, type DomainTokenClaims } from '@orvak/api-client';
+import { Domain } from '@orvak/api-client/core';
+import type { DomainTokenClaims } from '@orvak/api-client';
 import { loadDomainData, type DomainLoadOutcome } from '../../services/DomainDataLoader';
 import { HelperCreators } from '../../store/slices/helpers';
 import { appStore } from '../../store/binding';

@@ -69,7 +69,8 @@ function tokensOf(session: SessionState) {
 
 // Loaded on use: the library reads its settings once, when it loads, which must not be the store's.
 function clearClientTokens(): void {
-  const { Authenticator } = require('@orvak/api-client') as typeof import('@orvak/api-client');
+  const { Authenticator } =
+    require('@orvak/api-client/core') as typeof import('@orvak/api-client/core');
   new Authenticator().clear();
 }
 
