@@ -35,8 +35,12 @@ export function graphHostPage(frameSrc = '/Web.bundle/index.html'): string {
     };
     document.body.appendChild(sib);
   });
-  /** Resolves with the time from posting to the page's log line that the step was drawn, and that line. */
-  window.sendTimed = (text, what) => new Promise((resolve) => {
+  /**
+   * Resolves with the time from posting to the page's log line that the step was drawn, and that
+   * line. Posted from a task of this page's own, as the app posts: posted within the test
+   * driver's call, a message costs several times as much to send, growing with its size.
+   */
+  window.sendTimed = (text, what) => new Promise((resolve) => setTimeout(() => {
     const t0 = performance.now();
     const w = (m, t) => {
       if (m.type === 'Log' && m.data && m.data.drawn === what) resolve({ ms: t - t0, log: m.data });
@@ -44,7 +48,7 @@ export function graphHostPage(frameSrc = '/Web.bundle/index.html'): string {
     };
     waiters.push(w);
     window.send(text);
-  });
+  }));
 </script>
 </body></html>`;
 }
