@@ -229,6 +229,12 @@ export class EdgeLayer {
   // are not worked out again.
   private placings = new Map<EdgeData, Placing>();
   private round = 0;
+  // The relations as last placed, each edge's placing at its place in that list, and whether a
+  // box has moved, changed or gone since: while none has, an edge at the same place in the new
+  // list as in the last is placed as it was, unchecked.
+  private lastEdges: EdgeData[] = [];
+  private lastAt: (Placing | undefined)[] = [];
+  private moved = true;
   private stale = true;
   private view: View = { zoom: 1, pan: { x: 0, y: 0 } };
   private frame = 0;
@@ -255,8 +261,10 @@ export class EdgeLayer {
 
   setBox(id: string, box: VertexBox) {
     const slot = this.boxes.get(id);
-    if (slot) slot.box = box;
-    else this.boxes.set(id, { box, live: true });
+    if (slot) {
+      slot.box = box;
+      this.moved = true;
+    } else this.boxes.set(id, { box, live: true });
     this.stale = true;
   }
 
@@ -265,6 +273,7 @@ export class EdgeLayer {
     if (!b || (b.x === x && b.y === y)) return;
     b.x = x;
     b.y = y;
+    this.moved = true;
     this.stale = true;
   }
 
@@ -273,6 +282,7 @@ export class EdgeLayer {
     if (!slot) return;
     slot.live = false;
     this.boxes.delete(id);
+    this.moved = true;
     this.stale = true;
   }
 
@@ -281,6 +291,7 @@ export class EdgeLayer {
     this.extra = [];
     for (const slot of this.boxes.values()) slot.live = false;
     this.boxes.clear();
+    this.moved = true;
     this.placings.clear();
     this.labelled = 0;
     this.stale = true;
@@ -303,11 +314,17 @@ export class EdgeLayer {
     const placed: PlacedEdge[] = [];
     const placings = this.placings;
     const round = ++this.round;
+    const { lastEdges, lastAt } = this;
+    const at: (Placing | undefined)[] = [];
+    const still = !this.moved;
     let used = 0;
     for (const list of [this.edges, this.extra]) {
-      for (const e of list) {
-        let p = placings.get(e);
-        if (p && stillPlaced(p)) p.round = round;
+      const relations = list === this.edges;
+      for (let i = 0; i < list.length; i++) {
+        const e = list[i];
+        let p = relations && still && lastEdges[i] === e ? lastAt[i] : undefined;
+        if (p) p.round = round;
+        else if ((p = placings.get(e)) && stillPlaced(p)) p.round = round;
         else {
           const s = this.boxes.get(e.source);
           const t = this.boxes.get(e.target);
@@ -317,6 +334,7 @@ export class EdgeLayer {
           p = { s, t, sb, tb, sx: sb.x, sy: sb.y, tx: tb.x, ty: tb.y, d, round };
           placings.set(e, p);
         }
+        if (relations) at[i] = p;
         used++;
         if (p.d) placed.push(p.d);
       }
@@ -325,6 +343,9 @@ export class EdgeLayer {
     if (placings.size > 2 * used + 64) {
       for (const [e, p] of placings) if (p.round !== round) placings.delete(e);
     }
+    this.lastEdges = this.edges;
+    this.lastAt = at;
+    this.moved = false;
     this.placed = placed;
     this.stale = false;
   }
