@@ -299,23 +299,24 @@ function NoteBody({
     [onChange, disableMention, sync, scheduleSave],
   );
 
+  // Element and Leaf hold no state of their own: called as functions, they add no component to
+  // each of the thousands of nodes a long note draws.
   const renderElement = useCallback(
-    (elementProps: RenderElementProps) => (
-      <Element
-        {...elementProps}
-        placeholders={placeholders}
-        readOnly={readOnly}
-        disableImageResize={disableImageResize}
-        onMentionClick={onMentionClick}
-        onLinkClick={onLinkClick}
-      />
-    ),
+    (elementProps: RenderElementProps) =>
+      Element({
+        ...elementProps,
+        placeholders,
+        readOnly,
+        disableImageResize,
+        onMentionClick,
+        onLinkClick,
+      }),
     [placeholders, readOnly, disableImageResize, onMentionClick, onLinkClick],
   );
   // Made anew only when the texts change.
   const renderLeaf = useMemo(() => {
     void placeholders;
-    return (leafProps: RenderLeafProps) => <Leaf {...leafProps} />;
+    return (leafProps: RenderLeafProps) => Leaf(leafProps);
   }, [placeholders]);
   const renderPlaceholder = useCallback(
     ({ attributes, children }: RenderPlaceholderProps) => (

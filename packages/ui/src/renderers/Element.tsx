@@ -26,17 +26,28 @@ const HEADINGS = [
   ElementType.headingSix,
 ] as const;
 const HEADING_TAGS = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6'] as const;
+// Made once: a long note draws thousands of elements, most of them without an alignment.
+const HEADING_STYLES: CSSProperties[] = HEADING_SIZES.map((fontSize) => ({
+  fontSize,
+  fontWeight: 600,
+}));
+const LIST_STYLE: CSSProperties = { fontSize: 16, fontFamily: FONT };
+const LINK_STYLE: CSSProperties = { color: UiColors.primary, fontFamily: FONT };
+const NO_STYLE: CSSProperties = {};
+
+const aligned = (style: CSSProperties, align: CSSProperties['textAlign'] | undefined) =>
+  align ? { ...style, textAlign: align } : style;
 
 /** Draws one element of a note by its type. */
 export function Element(props: ElementProps) {
   const { attributes, children, element } = props;
-  const align: CSSProperties = element.align ? { textAlign: element.align } : {};
+  const { align } = element;
 
   const heading = HEADINGS.indexOf(element.type as (typeof HEADINGS)[number]);
   if (heading >= 0) {
     const Tag = HEADING_TAGS[heading];
     return (
-      <Tag {...attributes} style={{ fontSize: HEADING_SIZES[heading], fontWeight: 600, ...align }}>
+      <Tag {...attributes} style={aligned(HEADING_STYLES[heading], align)}>
         {children}
       </Tag>
     );
@@ -52,19 +63,19 @@ export function Element(props: ElementProps) {
       );
     case ElementType.bulletedList:
       return (
-        <ul {...attributes} style={{ fontSize: 16, fontFamily: FONT, ...align }}>
+        <ul {...attributes} style={aligned(LIST_STYLE, align)}>
           {children}
         </ul>
       );
     case ElementType.numberedList:
       return (
-        <ol {...attributes} style={{ fontSize: 16, fontFamily: FONT, ...align }}>
+        <ol {...attributes} style={aligned(LIST_STYLE, align)}>
           {children}
         </ol>
       );
     case ElementType.listItem:
       return (
-        <li {...attributes} style={align}>
+        <li {...attributes} style={aligned(NO_STYLE, align)}>
           {children}
         </li>
       );
@@ -82,7 +93,7 @@ export function Element(props: ElementProps) {
           target="_blank"
           rel="noopener noreferrer"
           onClick={click}
-          style={{ color: UiColors.primary, fontFamily: FONT, ...align }}
+          style={aligned(LINK_STYLE, align)}
         >
           {children}
         </a>
@@ -107,7 +118,7 @@ export function Element(props: ElementProps) {
       );
     default:
       return (
-        <p {...attributes} style={align}>
+        <p {...attributes} style={aligned(NO_STYLE, align)}>
           {children}
         </p>
       );
