@@ -319,19 +319,26 @@ function expansion(m: ExpansionMessage) {
     before,
   );
   // The change is worked out on the two models, by id: the drawing is touched only where they
-  // differ, so a one-node change costs little whatever the size of the graph.
-  const oldVertices = d.vertexById;
-  const now = new Map<string, VertexData>();
+  // differ, so a one-node change costs little whatever the size of the graph. The map of the
+  // drawn vertices is brought up to date in place, most of them being the same.
+  const now = d.vertexById;
   // What each vertex was before, where it was drawn already.
   const wasAt: (VertexData | undefined)[] = [];
   const fresh = new Set<string>();
   for (const v of model.vertices) {
-    now.set(v.id, v);
-    const was = oldVertices.get(v.id);
+    const was = now.get(v.id);
     wasAt.push(was);
     if (!was) fresh.add(v.id);
   }
   const gone = before.vertices.length - (model.vertices.length - fresh.size);
+  if (gone > 0) {
+    const kept = new Set(model.vertices.map((v) => v.id));
+    for (const v of before.vertices) if (!kept.has(v.id)) now.delete(v.id);
+  }
+  for (let i = 0; i < model.vertices.length; i++) {
+    const v = model.vertices[i];
+    if (wasAt[i] !== v) now.set(v.id, v);
+  }
   // When most of the drawing is new (a domain filled after it was emptied), lay it out whole.
   const wasEmpty = before.vertices.length === 0;
   const relayout = wasEmpty || (fresh.size > 20 && fresh.size * 2 > model.vertices.length);
@@ -396,7 +403,6 @@ function expansion(m: ExpansionMessage) {
   });
   edgeLayer.setEdges(model.edges, addLink());
   d.model = model;
-  d.vertexById = now;
   d.centreUuid = model.centre ? cy.getElementById(model.centre).data('vid') : undefined;
   if (wasEmpty) frameView(model.centre);
   drawEdges();
