@@ -28,6 +28,18 @@ exposeNavigation(navigationRef);
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
+/** Runs `run` once the frame being drawn is on screen; the returned function cancels it. */
+function afterFirstFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 const documentTitle = { formatter: () => appManifest.displayName };
 
 /**
@@ -64,8 +76,20 @@ function Screens() {
 export function Navigator() {
   const signedIn = useSelector((s: RootState) => Boolean(s.session.idToken));
   // The menu's list load, once per start whether or not anyone is signed in, as when the menu
-  // was drawn from the start.
-  useLayoutEffect(() => void FetchDomains(), []);
+  // was drawn from the start. Signed out it fails at once and only reports it, raising and
+  // lowering the busy overlay on the way: that waits until the first route is on screen rather
+  // than holding the sign-in form back.
+  const signedOutLoad = useRef<(() => void) | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (signedIn) void FetchDomains();
+    else signedOutLoad.current = () => void FetchDomains();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const onReady = () => {
+    const load = signedOutLoad.current;
+    signedOutLoad.current = undefined;
+    if (load) afterFirstFrame(load);
+  };
   useAppNavigator(navigationRef);
   const { t } = useTranslation();
   return (
@@ -75,6 +99,7 @@ export function Navigator() {
       fallback={<Loader visible />}
       // Screens draw their titles themselves; the browser tab keeps the app's name.
       documentTitle={documentTitle}
+      onReady={onReady}
     >
       <Drawer.Navigator
         initialRouteName="App"

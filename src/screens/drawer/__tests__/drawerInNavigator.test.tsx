@@ -70,12 +70,14 @@ describe('the drawer in the running navigator', () => {
         <Navigator />
       </Provider>,
     );
+    expect(FetchDomains).not.toHaveBeenCalled();
     // The closed menu is concealed, so hidden elements count too.
     const all = { includeHiddenElements: true };
     await screen.findByTestId(routeScreenTestID('AuthScreen'));
     expect(screen.queryByTestId(ids.screen, all)).toBeNull();
-    // At start, signed in or not, as when the menu was drawn from the start.
-    expect(FetchDomains).toHaveBeenCalledTimes(1);
+    // At start, signed in or not, as when the menu was drawn from the start; signed out, once
+    // the first frame is drawn.
+    await waitFor(() => expect(FetchDomains).toHaveBeenCalledTimes(1));
     act(() => void app.store.dispatch(SessionCreators.setToken(token(false))));
     await screen.findByTestId(routeScreenTestID('DomainListScreen'));
     expect(screen.getByTestId(ids.screen, all)).toBeTruthy();
@@ -84,6 +86,21 @@ describe('the drawer in the running navigator', () => {
     act(() => void app.store.dispatch(SessionCreators.removeSession()));
     await screen.findByTestId(routeScreenTestID('AuthScreen'));
     expect(screen.queryByTestId(ids.screen, all)).toBeNull();
+  });
+
+  it('signed in at start, the own list loads as the navigator is first drawn', async () => {
+    (FetchDomains as jest.Mock).mockClear();
+    const app = createTestStore(createAppStore);
+    await whenRestored(app.persistor);
+    app.persistor.pause();
+    bindDomainDataStore(app.store);
+    app.store.dispatch(SessionCreators.setToken(token(false)));
+    render(
+      <Provider store={app.store}>
+        <Navigator />
+      </Provider>,
+    );
+    expect(FetchDomains).toHaveBeenCalledTimes(1);
   });
 
   it('sign-out lands on sign-in with the drawer closed and the e-mail kept', async () => {
