@@ -1,5 +1,5 @@
 import Color from 'color';
-import React, { useRef, useState } from 'react';
+import React, { memo, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type TextInputProps } from 'react-native';
 import { MaterialTextField, type MaterialTextFieldHandle } from '../../platform/materialTextField';
 import Colors from '../../theme/Colors';
@@ -31,8 +31,11 @@ export interface TextFieldProps {
 
 const fadedCaption = Color(Colors.newColors.darkIndigo).alpha(0.4).rgb().string();
 
-/** A text input with a floating (or fixed) label, its own bottom rule and an error line. */
-export function TextField({
+/**
+ * A text input with a floating (or fixed) label, its own bottom rule and an error line. Drawn
+ * again only when its props change: forms re-render around it on every change of their state.
+ */
+export const TextField = memo(function TextField({
   label = '',
   fixedLabel = '',
   value,
@@ -128,7 +131,7 @@ export function TextField({
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   rule: { borderBottomWidth: 1 },

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Animated, Image, StyleSheet } from 'react-native';
 import { SpringButton } from '../../components/buttons/SpringButton';
 import { Concealed } from '../../components/Concealed';
@@ -22,7 +22,7 @@ export interface BottomActionsProps {
 const AnimatedConcealed = Animated.createAnimatedComponent(Concealed);
 
 /** The bottom row with its submit arrow, and the floating arrow that replaces it over the keyboard. */
-export function BottomActions({
+export const BottomActions = memo(function BottomActions({
   left,
   onSubmit,
   disabled,
@@ -60,7 +60,7 @@ export function BottomActions({
       </AnimatedConcealed>
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   arrow: { width: 64, height: 64 },

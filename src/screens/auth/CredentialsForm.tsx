@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 import { Controller, useForm } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
@@ -67,7 +67,13 @@ export function CredentialsForm({
     // Every change validates, so the e-mail message can show before a submit.
     mode: 'onChange',
   });
-  const submit = handleSubmit(onSubmit);
+  // Kept across renders, so the parts below that do not show the form's state are not drawn
+  // again when it changes (the form library re-renders once as soon as it is mounted).
+  const submit = useMemo(() => handleSubmit(onSubmit), [handleSubmit, onSubmit]);
+  const submitPressed = useCallback(() => void submit(), [submit]);
+  const submitFromPassword = useCallback(() => {
+    if (!disabled) void submit();
+  }, [disabled, submit]);
   const message = (key?: string) => (key ? t(key) : undefined);
   const socialDisabled = socialFollowsDisabled && disabled;
 
@@ -102,38 +108,21 @@ export function CredentialsForm({
               secureTextEntry
               autoComplete={newPassword ? 'new-password' : 'current-password'}
               returnKeyType="go"
-              onSubmitEditing={() => {
-                if (!disabled) void submit();
-              }}
+              onSubmitEditing={submitFromPassword}
             />
           )}
         />
       </View>
-      <View style={AuthStyles.socialItemWrapper}>
-        {(
-          [
-            [ids.google, SOCIAL_CONNECTIONS.google, Images.google, 'Google'],
-            [ids.apple, SOCIAL_CONNECTIONS.apple, Images.apple, 'Apple'],
-          ] as const
-        ).map(([testID, connection, picture, name]) => (
-          <SpringButton
-            key={connection}
-            testID={testID}
-            accessibilityLabel={name}
-            disabled={socialDisabled}
-            onPress={() => handleSocialLogin(connection)}
-            style={AuthStyles.socialItem}
-          >
-            <Image source={picture} style={AuthStyles.socialIcon} accessible={false} />
-          </SpringButton>
-        ))}
-      </View>
-      <Animated.View style={{ transform: [{ translateY: bottomOffset }] }}>
-        <TermsAndPolicy testID={ids.terms} />
-      </Animated.View>
+      <SocialButtons
+        googleID={ids.google}
+        appleID={ids.apple}
+        disabled={socialDisabled}
+        onPress={handleSocialLogin}
+      />
+      <LegalSentence testID={ids.terms} bottomOffset={bottomOffset} />
       <BottomActions
         left={bottomLeft}
-        onSubmit={() => void submit()}
+        onSubmit={submitPressed}
         disabled={disabled}
         submitTestID={ids.submit}
         floatingTestID={ids.floatingSubmit}
@@ -145,6 +134,55 @@ export function CredentialsForm({
     </View>
   );
 }
+
+const SocialButtons = memo(function SocialButtons({
+  googleID,
+  appleID,
+  disabled,
+  onPress,
+}: {
+  googleID: string;
+  appleID: string;
+  disabled: boolean;
+  onPress: (connection: string) => void;
+}) {
+  return (
+    <View style={AuthStyles.socialItemWrapper}>
+      {(
+        [
+          [googleID, SOCIAL_CONNECTIONS.google, Images.google, 'Google'],
+          [appleID, SOCIAL_CONNECTIONS.apple, Images.apple, 'Apple'],
+        ] as const
+      ).map(([testID, connection, picture, name]) => (
+        <SpringButton
+          key={connection}
+          testID={testID}
+          accessibilityLabel={name}
+          disabled={disabled}
+          onPress={() => onPress(connection)}
+          style={AuthStyles.socialItem}
+        >
+          <Image source={picture} style={AuthStyles.socialIcon} accessible={false} />
+        </SpringButton>
+      ))}
+    </View>
+  );
+});
+
+/** The legal sentence, leaving downwards with the bottom row while the keyboard shows. */
+const LegalSentence = memo(function LegalSentence({
+  testID,
+  bottomOffset,
+}: {
+  testID: string;
+  bottomOffset: Animated.Value;
+}) {
+  return (
+    <Animated.View style={{ transform: [{ translateY: bottomOffset }] }}>
+      <TermsAndPolicy testID={testID} />
+    </Animated.View>
+  );
+});
 
 const styles = StyleSheet.create({
   fields: { marginTop: 24 },
