@@ -200,12 +200,14 @@ describe('note page', () => {
     await expect.poll(() => editable.textContent()).toContain('deep quote');
     // Typing after it is saved too: the note stays one the back end takes.
     await page.keyboard.type(' typed');
-    await expect
-      .poll(async () => (await nodePuts(GRAVITY)).map((r) => r.status), { timeout: 15000 })
-      .toContain(200);
+    // A save of the test before may still come in late: the one awaited is the one with the typing.
+    const savedTyping = async () =>
+      (await nodePuts(GRAVITY)).some(
+        (r) => r.status === 200 && JSON.stringify(r.body).includes('item 1000 typed'),
+      );
+    await expect.poll(savedTyping, { timeout: 15000 }).toBe(true);
     const puts = await nodePuts(GRAVITY);
     expect(puts.map((r) => r.status)).not.toContain(400);
-    expect(JSON.stringify(puts.at(-1)!.body)).toContain('item 1000 typed');
     expect(errors).toEqual([]);
     await e2e.screenshot(page);
   });
