@@ -30,7 +30,7 @@ import {
 } from './protocol';
 import { KEPT_RENDERER } from './renderer';
 import { EdgeLayer } from './edges';
-import { graphStyle, vertexBox, vertexLook } from './style';
+import { VERTEX_REACH, graphStyle, vertexBox, vertexLook } from './style';
 
 interface Bridge {
   postMessage(text: string): void;
@@ -111,6 +111,7 @@ function makeCy(big: boolean): Core {
     textureOnViewport: big,
     ...({ renderer: { name: 'canvas', webgl: renderer === 'webgl' } } as object),
   });
+  leaveOutFarVertices(c);
   c.on('tap', 'node', (e) => tap(e.target.id()));
   c.on('viewport', viewChanged);
   // A vertex dragged by hand takes its edges along.
@@ -122,6 +123,45 @@ function makeCy(big: boolean): Core {
   return c;
 }
 let cy: Core = makeCy(false);
+
+interface Extent {
+  x1: number;
+  y1: number;
+  x2: number;
+  y2: number;
+}
+type DrawVertices = (
+  this: unknown,
+  context: unknown,
+  eles: cytoscape.NodeSingular[],
+  pxRatio: number,
+  extent?: Extent,
+) => void;
+
+/**
+ * Each frame it draws, the library works out the bounds of every vertex to see whether it is in
+ * view, which costs a large graph several milliseconds after each change. Vertices too far from
+ * the view for any part of them to reach into it are left out before that; the rest go through
+ * the library's own check, so the same vertices are drawn.
+ */
+function leaveOutFarVertices(c: Core) {
+  const r = (c as unknown as { renderer(): { drawCachedElements?: DrawVertices } }).renderer();
+  const draw = r?.drawCachedElements;
+  if (typeof draw !== 'function') return;
+  r.drawCachedElements = function (context, eles, pxRatio, extent) {
+    if (!extent || eles.length < 200) return draw.call(this, context, eles, pxRatio, extent);
+    const x1 = extent.x1 - VERTEX_REACH;
+    const x2 = extent.x2 + VERTEX_REACH;
+    const y1 = extent.y1 - VERTEX_REACH;
+    const y2 = extent.y2 + VERTEX_REACH;
+    const near: cytoscape.NodeSingular[] = [];
+    for (const ele of eles) {
+      const p = ele.position();
+      if (p.x >= x1 && p.x <= x2 && p.y >= y1 && p.y <= y2) near.push(ele);
+    }
+    return draw.call(this, context, near, pxRatio, extent);
+  };
+}
 
 interface Drawn {
   model: GraphModel;

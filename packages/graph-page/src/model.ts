@@ -47,7 +47,8 @@ interface MadeEdge {
 }
 
 export const ADD_BUTTON_ID = 'add';
-const LABEL_MAX = 28;
+/** Names are drawn at most this many characters long. */
+export const LABEL_MAX = 28;
 /** Long names are cut here rather than measured again and again by the renderer. */
 export const shortName = (name: string) =>
   name.length > LABEL_MAX ? name.slice(0, LABEL_MAX - 1).trimEnd() + '…' : name;

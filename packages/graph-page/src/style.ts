@@ -1,7 +1,7 @@
 import type { StylesheetJson } from 'cytoscape';
 
 import type { VertexBox, VertexShape } from './edges';
-import type { Point, VertexData } from './model';
+import { LABEL_MAX, type Point, type VertexData } from './model';
 import { VertexType } from './protocol';
 
 const INK = '#1d1d3a';
@@ -19,6 +19,17 @@ const SIZE: Record<number, { w: number; h: number; shape: VertexShape }> = {
 };
 const CENTRE = 44;
 const CENTRE_BORDER = 4;
+const NAME_FONT = 11;
+const CENTRE_FONT = 13;
+const ADD_FONT = 18;
+
+/**
+ * How far any part of a drawn vertex (outline, badge, name) can reach from its place, in graph
+ * units, with room to spare: a name is cut to LABEL_MAX characters, none of them twice as wide as
+ * its font is high.
+ */
+export const VERTEX_REACH =
+  CENTRE + CENTRE_BORDER + LABEL_MAX * Math.max(NAME_FONT, CENTRE_FONT, ADD_FONT);
 
 /** The outline of a vertex as drawn (a border counts half outside, half inside). */
 export function vertexBox(vt: VertexType, centre: boolean, at: Point): VertexBox {
@@ -89,7 +100,7 @@ const size = (vt: VertexType): Style => ({ width: SIZE[vt].w, height: SIZE[vt].h
 const NAME: Style = {
   label: 'data(label)',
   color: INK,
-  'font-size': 11,
+  'font-size': NAME_FONT,
   'text-valign': 'bottom',
   'text-margin-y': 4,
   'min-zoomed-font-size': 7,
@@ -99,7 +110,7 @@ const CENTRE_LOOK: Style = {
   height: CENTRE,
   'border-width': CENTRE_BORDER,
   'border-color': INK,
-  'font-size': 13,
+  'font-size': CENTRE_FONT,
   'font-weight': 'bold',
   'z-index': 10,
 };
@@ -141,7 +152,7 @@ export const graphStyle: StylesheetJson = [
     ...FILL,
     label: 'data(label)',
     color: '#ffffff',
-    'font-size': 18,
+    'font-size': ADD_FONT,
     'font-weight': 'bold',
     'text-valign': 'center',
   }),
