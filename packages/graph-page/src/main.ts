@@ -14,6 +14,7 @@ import {
 } from './model';
 import {
   VertexType,
+  appMessageOf,
   clickedAddBtn,
   clickedVertex,
   encode,
@@ -25,9 +26,11 @@ import {
   type BigbangMessage,
   type ExpansionMessage,
   type PageMessage,
+  type Parsed,
   type VisualisationMode,
   type WireDomain,
 } from './protocol';
+import { MessageReader, type Read } from './reader';
 import { KEPT_RENDERER } from './renderer';
 import { EdgeLayer } from './edges';
 import { VERTEX_REACH, graphStyle, vertexBox, vertexLook } from './style';
@@ -509,6 +512,19 @@ function handle(msg: AppMessage) {
   }
 }
 
+const reader = new MessageReader();
+
+function readMessage(raw: unknown): Parsed<AppMessage> {
+  if (typeof raw !== 'string') return parseAppMessage(raw);
+  let read: Read;
+  try {
+    read = reader.read(raw);
+  } catch (error) {
+    return { kind: 'unparsable', error };
+  }
+  return appMessageOf(read.value, read.fresh);
+}
+
 /** Only the host may drive the page: the native bridge on devices, the parent frame on the web. */
 function fromHost(ev: MessageEvent): boolean {
   if (win.ReactNativeWebView) return ev.source === null;
@@ -520,13 +536,15 @@ function onMessage(ev: MessageEvent) {
     report('message from outside the host ignored', { origin: ev.origin });
     return;
   }
-  const parsed = parseAppMessage(ev.data);
+  const parsed = readMessage(ev.data);
   if (testHooks)
     win.__graphPage!.received.push(parsed.kind === 'message' ? parsed.message : ev.data);
   if (parsed.kind !== 'message') {
     report('message not understood ignored', parsed.kind === 'unknown' ? parsed.value : ev.data);
     return;
   }
+  // Only drawing messages are kept to compare the next with: their lists were checked whole.
+  if (parsed.message.type !== 'ping') reader.keep();
   try {
     handle(parsed.message);
   } catch (e) {

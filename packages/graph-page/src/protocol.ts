@@ -312,18 +312,30 @@ const isRelation = (r: unknown) =>
   isLabel(r.incomingLabel) &&
   isLabel(r.outgoingLabel);
 const isMapping = (m: unknown) => isObj(m) && isId(m.id) && isId(m.node) && isId(m.resource);
-const listOf = (v: unknown, f: (x: unknown) => boolean) => Array.isArray(v) && v.every(f);
+/** A list whose items all pass; with `only`, the items at those places alone are checked. */
+const listOf = (v: unknown, f: (x: unknown) => boolean, only?: readonly number[]) =>
+  Array.isArray(v) && (only ? only.every((i) => f(v[i])) : v.every(f));
 
 /** A text from the app, as the page reads it: a message of a known type and shape, or why not. */
 export function parseAppMessage(raw: unknown): Parsed<AppMessage> {
   const json = parseJson(raw);
   if (!json.ok) return { kind: 'unparsable', error: json.error };
-  const v = json.value;
+  return appMessageOf(json.value);
+}
+
+/**
+ * The message a parsed text is, or why not. `checked` names, by list, the only items still to
+ * check: the others are known to be items of a message taken before.
+ */
+export function appMessageOf(
+  v: unknown,
+  checked?: Partial<Record<'nodes' | 'relations' | 'resourceMappings', readonly number[]>>,
+): Parsed<AppMessage> {
   if (!isObj(v) || typeof v.type !== 'string') return { kind: 'unknown', value: v };
   const lists =
-    listOf(v.nodes, isNode) &&
-    listOf(v.relations, isRelation) &&
-    listOf(v.resourceMappings, isMapping);
+    listOf(v.nodes, isNode, checked?.nodes) &&
+    listOf(v.relations, isRelation, checked?.relations) &&
+    listOf(v.resourceMappings, isMapping, checked?.resourceMappings);
   switch (v.type) {
     case 'ping':
       return { kind: 'message', message: { type: 'ping' } };
