@@ -178,6 +178,56 @@ describe('paste', () => {
     expect(editor.children).toEqual(lines.map((line) => para(text(line))));
   });
 
+  it.each([
+    [
+      'the middle',
+      7,
+      ['second p0', ...Array.from({ length: 28 }, (_, i) => `p${i + 1}`), 'p29third'],
+    ],
+    ['the start', 0, [...Array.from({ length: 29 }, (_, i) => `p${i}`), 'p29second third']],
+  ])(
+    'pastes many blocks at %s of a block: in order, normalised after, undone in one step',
+    (_where, offset, lines) => {
+      const editor = noteEditor([
+        para(text('first')),
+        para(text('second third')),
+        para(text('last')),
+      ]);
+      Transforms.select(editor, { path: [1, 0], offset });
+      const before = editor.children;
+      let shown: Descendant[] = [];
+      const html = Array.from({ length: 30 }, (_, i) => `<p>p${i}</p>`).join('');
+      Editor.withoutNormalizing(editor, () => {
+        // Waiting to be joined by normalising, in a block the paste moves down.
+        Transforms.insertNodes(editor, text(' end'), { at: [2, 1] });
+        shown = editor.children;
+        paste(editor, clipboard({ 'text/html': html }));
+      });
+      const pasted = [
+        para(text('first')),
+        ...lines.map((l) => para(text(l))),
+        para(text('last end')),
+      ];
+      expect(editor.children).toEqual(pasted);
+      expect(editor.selection).toEqual({
+        anchor: { path: [30, 0], offset: 4 },
+        focus: { path: [30, 0], offset: 4 },
+      });
+      // What was drawn before the paste is left as it was.
+      expect(shown).toEqual([
+        para(text('first')),
+        para(text('second third')),
+        para(text('last'), text(' end')),
+      ]);
+
+      // One step, with the change made in the same moment.
+      editor.undo();
+      expect(editor.children).toEqual(before);
+      editor.redo();
+      expect(editor.children).toEqual(pasted);
+    },
+  );
+
   it('keeps a text of blanks at the top level', () => {
     const nodes = fromHtml('<p>a</p>  <p>b</p>') as Descendant[];
     expect(nodes.map((n: any) => n.text ?? n.type)).toEqual(['paragraph', '  ', 'paragraph']);
