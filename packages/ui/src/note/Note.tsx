@@ -32,7 +32,7 @@ import { noteValueOf } from '../model/prepare';
 import { withHtml } from '../paste/withHtml';
 import { withImages, withMentions, withOverrides } from '../model/plugins';
 import type { NoteDispatch, NoteDomainData, NotePlaceholders } from '../protocol';
-import { Element, Leaf, type MentionClick } from '../renderers';
+import { Element, Leaf, NoteStyles, type MentionClick } from '../renderers';
 import { useContentRelation } from '../sync/useContentRelation';
 import type { MentionState } from '../sync/mentions';
 import { toggleMark, hotkeyMark } from '../toolbar/formatting';
@@ -366,6 +366,7 @@ function NoteBody({
 
   return (
     <div style={columnStyle} data-testid="note">
+      <NoteStyles />
       <Slate key={prepared} editor={editor} initialValue={editor.children} onChange={handleChange}>
         {!readOnly && (
           <>

@@ -4,10 +4,9 @@ import type { RenderElementProps } from 'slate-react';
 import { ElementType } from '../model/constants';
 import { isAllowedAddress } from '../protocol/addresses';
 import type { NotePlaceholders } from '../protocol/messages';
-import { UiColors } from '../toolbar/colors';
 import { Image } from './Image';
 import { Mention, type MentionClick } from './Mention';
-import { codeBlockStyle, FONT, HEADING_SIZES, quoteStyle } from './styles';
+import { NOTE_CLASS } from './styles';
 
 export interface ElementProps extends RenderElementProps {
   readOnly?: boolean;
@@ -26,17 +25,11 @@ const HEADINGS = [
   ElementType.headingSix,
 ] as const;
 const HEADING_TAGS = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6'] as const;
-// Made once: a long note draws thousands of elements, most of them without an alignment.
-const HEADING_STYLES: CSSProperties[] = HEADING_SIZES.map((fontSize) => ({
-  fontSize,
-  fontWeight: 600,
-}));
-const LIST_STYLE: CSSProperties = { fontSize: 16, fontFamily: FONT };
-const LINK_STYLE: CSSProperties = { color: UiColors.primary, fontFamily: FONT };
+// The look comes from the note's classes; only an alignment is drawn inline, made once for most
+// of the thousands of elements a long note draws.
 const NO_STYLE: CSSProperties = {};
-
-const aligned = (style: CSSProperties, align: CSSProperties['textAlign'] | undefined) =>
-  align ? { ...style, textAlign: align } : style;
+const aligned = (align: CSSProperties['textAlign'] | undefined) =>
+  align ? { textAlign: align } : NO_STYLE;
 
 /** Draws one element of a note by its type. */
 export function Element(props: ElementProps) {
@@ -47,7 +40,7 @@ export function Element(props: ElementProps) {
   if (heading >= 0) {
     const Tag = HEADING_TAGS[heading];
     return (
-      <Tag {...attributes} style={aligned(HEADING_STYLES[heading], align)}>
+      <Tag {...attributes} className={NOTE_CLASS.headings[heading]} style={aligned(align)}>
         {children}
       </Tag>
     );
@@ -57,25 +50,25 @@ export function Element(props: ElementProps) {
     case ElementType.quote:
     case ElementType.blockQuote:
       return (
-        <blockquote {...attributes} style={quoteStyle}>
+        <blockquote {...attributes} className={NOTE_CLASS.quote}>
           {children}
         </blockquote>
       );
     case ElementType.bulletedList:
       return (
-        <ul {...attributes} style={aligned(LIST_STYLE, align)}>
+        <ul {...attributes} className={NOTE_CLASS.list} style={aligned(align)}>
           {children}
         </ul>
       );
     case ElementType.numberedList:
       return (
-        <ol {...attributes} style={aligned(LIST_STYLE, align)}>
+        <ol {...attributes} className={NOTE_CLASS.list} style={aligned(align)}>
           {children}
         </ol>
       );
     case ElementType.listItem:
       return (
-        <li {...attributes} style={aligned(NO_STYLE, align)}>
+        <li {...attributes} style={aligned(align)}>
           {children}
         </li>
       );
@@ -93,7 +86,8 @@ export function Element(props: ElementProps) {
           target="_blank"
           rel="noopener noreferrer"
           onClick={click}
-          style={aligned(LINK_STYLE, align)}
+          className={NOTE_CLASS.link}
+          style={aligned(align)}
         >
           {children}
         </a>
@@ -112,13 +106,13 @@ export function Element(props: ElementProps) {
       );
     case ElementType.code:
       return (
-        <pre {...attributes} style={codeBlockStyle}>
+        <pre {...attributes} className={NOTE_CLASS.codeBlock}>
           {children}
         </pre>
       );
     default:
       return (
-        <p {...attributes} style={aligned(NO_STYLE, align)}>
+        <p {...attributes} style={aligned(align)}>
           {children}
         </p>
       );

@@ -7,5 +7,6 @@ export type { ImageProps } from './Image';
 export { LabelDot } from './LabelDot';
 export { Leaf } from './Leaf';
 export { Mention } from './Mention';
+export { NoteStyles } from './NoteStyles';
 export { ResourcePicture } from './ResourcePicture';
 export type { MentionClick } from './Mention';

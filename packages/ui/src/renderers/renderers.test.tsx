@@ -33,8 +33,8 @@ describe('Element', () => {
     ]);
     expect(screen.getByText('dot').closest('li')?.parentElement?.tagName).toBe('UL');
     expect(screen.getByText('one').closest('li')?.parentElement?.tagName).toBe('OL');
-    expect(screen.getByText('Two').closest('h2')?.style.fontSize).toBe('24px');
-    expect(screen.getByText('Five').closest('h5')?.style.fontSize).toBe('14px');
+    const sizeOf = (t: string) => getComputedStyle(screen.getByText(t).closest('h2, h5')!).fontSize;
+    expect([sizeOf('Two'), sizeOf('Five')]).toEqual(['24px', '14px']);
   });
 
   it('aligns text blocks but not quotes or code', () => {
@@ -66,7 +66,7 @@ describe('Element', () => {
     expect(link.getAttribute('href')).toBe(href);
     expect(link.getAttribute('target')).toBe('_blank');
     // Inter, or the page's sans-serif where it is missing; never the serif default.
-    expect(link.style.fontFamily).toMatch(/^Inter,.*sans-serif$/);
+    expect(getComputedStyle(link).fontFamily).toMatch(/^Inter,.*sans-serif$/);
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     act(() => {
       link.dispatchEvent(click);

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { createEditor, type Descendant } from 'slate';
 import { Editable, Slate, withReact } from 'slate-react';
 
-import { Element, Leaf, type ElementProps } from '../renderers';
+import { Element, Leaf, NoteStyles, type ElementProps } from '../renderers';
 import { withNotePlugins } from './editor';
 
 export type RendererOptions = Omit<ElementProps, 'attributes' | 'children' | 'element'>;
@@ -12,6 +12,7 @@ export function renderNote(value: Descendant[], options: RendererOptions = {}) {
   const editor = withNotePlugins(withReact(createEditor()));
   const view = render(
     <Slate editor={editor} initialValue={value}>
+      <NoteStyles />
       <Editable
         data-testid="editable"
         readOnly={options.readOnly}
