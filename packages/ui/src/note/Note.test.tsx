@@ -104,6 +104,19 @@ describe('Note', () => {
     expect(screen.getByTestId('note-editable').querySelector('h1')?.textContent).toBe('Title');
   });
 
+  it('shows its placeholder while the note is empty, and again once it is emptied', async () => {
+    await showReady({ node: nodeOf(1, [para('')]), placeholders: { text: 'Type here' } });
+    const shown = async () => {
+      await pause(0);
+      return screen.queryByText('Type here') !== null;
+    };
+    expect(await shown()).toBe(true);
+    await typeText('a');
+    expect(await shown()).toBe(false);
+    await act(async () => Editor.deleteBackward(editor));
+    expect(await shown()).toBe(true);
+  });
+
   it('reports every change and saves once, after the pause, with the saved time', async () => {
     const onChange = vi.fn();
     const updateNodeField = vi.fn();

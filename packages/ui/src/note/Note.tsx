@@ -24,6 +24,7 @@ import {
   type RenderElementProps,
   type RenderLeafProps,
   type RenderPlaceholderProps,
+  type RenderTextProps,
 } from 'slate-react';
 
 import { SearchAutocomplete } from '../autocomplete';
@@ -125,6 +126,12 @@ function renderChunk({ attributes, children, lowest }: RenderChunkProps) {
     <>{children}</>
   );
 }
+
+// A text's span, drawn by a plain call: the framework's own adds a component to each of the
+// tens of thousands of texts a long note draws.
+const renderText = ({ attributes, children }: RenderTextProps) => (
+  <span {...attributes}>{children}</span>
+);
 
 const placeholderStyle = (attributes: RenderPlaceholderProps['attributes']) =>
   ({ ...attributes.style, display: 'block', opacity: 0.4 }) as CSSProperties;
@@ -396,6 +403,7 @@ function NoteBody({
           readOnly={readOnly}
           renderElement={renderElement}
           renderLeaf={renderLeaf}
+          renderText={renderText}
           renderChunk={renderChunk}
           placeholder={placeholders?.text}
           renderPlaceholder={renderPlaceholder}
