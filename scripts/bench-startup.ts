@@ -102,6 +102,8 @@ function build() {
       '-c',
       'source scripts/dev-env.sh && unset EXPO_PUBLIC_KIT_GALLERY && mkdir -p public && ' +
         'cp node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm public/ && ' +
+        // Tree shaking as scripts/build-web.sh has it.
+        'EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 ' +
         `npx expo export --platform web --output-dir "${APP_DIST}" --clear`,
     ],
     { cwd: ROOT, env, stdio: ['ignore', 'ignore', 'inherit'] },
