@@ -1,12 +1,7 @@
-/** The four built-in text tables, as the engine registers them. */
-import en from './locales/en.json';
-import es from './locales/es.json';
-import id from './locales/id.json';
-import nl from './locales/nl.json';
-import extraEn from './locales/extra/en.json';
-import extraEs from './locales/extra/es.json';
-import extraId from './locales/extra/id.json';
-import extraNl from './locales/extra/nl.json';
+/**
+ * The four built-in text tables, as the engine registers them. Each language's tables are read
+ * when that language is first looked up: a start needs its own language (and the fallback) only.
+ */
 import { privacyPolicyUrl, termsOfServiceUrl } from './legalPages';
 
 export const supportedLanguages = ['en', 'es', 'id', 'nl'] as const;
@@ -51,27 +46,43 @@ export function flattenTable(table: NestedTable): FlatTable {
   return flat;
 }
 
-export const tables: Record<SupportedLanguage, NestedTable> = { en, es, id, nl };
+/** A record over the languages whose entries are made on first read, then kept. */
+function onFirstRead<T>(make: (lang: SupportedLanguage) => T): Record<SupportedLanguage, T> {
+  const made: Partial<Record<SupportedLanguage, T>> = {};
+  const record = {} as Record<SupportedLanguage, T>;
+  for (const lang of supportedLanguages) {
+    Object.defineProperty(record, lang, {
+      enumerable: true,
+      get: () => (made[lang] ??= make(lang)),
+    });
+  }
+  return record;
+}
+
+// Literal paths, so that the bundler takes every table in; it runs each on its first read.
+const readTable: Record<SupportedLanguage, () => NestedTable> = {
+  en: () => require('./locales/en.json'),
+  es: () => require('./locales/es.json'),
+  id: () => require('./locales/id.json'),
+  nl: () => require('./locales/nl.json'),
+};
+const readExtraTable: Record<SupportedLanguage, () => NestedTable> = {
+  en: () => require('./locales/extra/en.json'),
+  es: () => require('./locales/extra/es.json'),
+  id: () => require('./locales/extra/id.json'),
+  nl: () => require('./locales/extra/nl.json'),
+};
+
+export const tables = onFirstRead((lang) => readTable[lang]());
 
 /**
  * Texts added since the four tables were settled (plural forms, hints, messages), kept apart so
  * that those tables hold exactly their keys. Plural forms carry the engine's suffixes ("_one",
  * "_many", "_other"), as many as the language has.
  */
-export const extraTables: Record<SupportedLanguage, NestedTable> = {
-  en: extraEn,
-  es: extraEs,
-  id: extraId,
-  nl: extraNl,
-};
+export const extraTables = onFirstRead((lang) => readExtraTable[lang]());
 
-const registered = (lang: SupportedLanguage) => ({
+/** What the engine looks up; the engine keeps this very record, so a language is read when asked. */
+export const languages = onFirstRead((lang) => ({
   translation: { ...flattenTable(tables[lang]), ...flattenTable(extraTables[lang]) },
-});
-
-export const languages: Record<SupportedLanguage, { translation: FlatTable }> = {
-  en: registered('en'),
-  es: registered('es'),
-  id: registered('id'),
-  nl: registered('nl'),
-};
+}));
