@@ -52,6 +52,7 @@ describe('reading a message again', () => {
       'an id that begins as the old one did',
       (l) => expansion({ ...l, resourceMappings: [{ id: 1, node: 12, resource: 4 }] }),
     ],
+    ['items set apart by spaces', (l) => expansion(l).replace('},{"id":3', '} ,\n {"id":3')],
     [
       'the same lists laid out with spaces',
       (l) => JSON.stringify({ type: 'expansion', ...l, centralVertex: false }, null, 2),
@@ -93,6 +94,7 @@ describe('reading a message again', () => {
     ['a list left open', '{"type":"expansion","nodes":[' + JSON.stringify(node(1))],
     ['more after the message', expansion(base) + ' {}'],
     ['a comma too many', expansion(base).replace('}]', '},]')],
+    ['items no longer apart', expansion(base).replace('},{"id":3', '} {"id":3')],
   ])('throws as JSON.parse does on %s', (_, bad) => {
     expect(() => JSON.parse(bad)).toThrow();
     expect(() => readAfter(expansion(base), bad).b).toThrow();
@@ -131,6 +133,8 @@ describe('reading a message again', () => {
       expect(read.value).toEqual(JSON.parse(text));
       if (read.fresh) compared++;
       reader.keep();
+      // Found in their text while idle, or else when the next text comes.
+      if (step % 2) reader.settle();
     }
     // Each after the first was compared with the one before rather than parsed whole.
     expect(compared).toBe(299);

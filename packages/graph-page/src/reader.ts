@@ -59,6 +59,16 @@ export class MessageReader {
     } else this.whole = last;
   }
 
+  /** Whether the lists kept are still to be found in their text (done on the next read). */
+  get unsettled(): boolean {
+    return !!this.whole || [...this.kept.values()].some((items) => !items.start);
+  }
+
+  /** Finds the lists kept in their text now, while nothing else is waiting. */
+  settle() {
+    this.known();
+  }
+
   private known(): Map<string, Placed> {
     if (this.whole) {
       const { text, value } = this.whole;
@@ -251,11 +261,10 @@ function readList(
   // Past this many new items, parsing the whole text is the cheaper way.
   const most = 32 + (old.values.length >> 2);
   const n = old.values.length;
-  // The run of old items from k to k + count - 1, text and all, stands at p in t.
-  const runAt = (p: number, k: number, count: number) => {
-    const a = old.start[k];
-    const b = old.end[k + count - 1];
-    return t.slice(p, p + b - a) === ot.slice(a, b);
+  // The old text from a to b stands in t where it would with the old item k at p.
+  const same = (p: number, k: number, a: number, b: number) => {
+    const at = p + a - old.start[k];
+    return t.slice(at, at + b - a) === ot.slice(a, b);
   };
   let next = 0;
   i = skipSpace(t, i + 1);
@@ -264,20 +273,17 @@ function readList(
     let taken = 0;
     for (let k = next; k < n && k < next + RESYNC && !taken; k++) {
       const left = n - k;
-      let count = 0;
-      if (runAt(i, k, left)) count = left;
-      else if (runAt(i, k, 1)) {
-        // The longest run that reads the same: doubling, then halving the step.
-        let lo = 1;
-        let hi = left;
-        for (let step = 2; step < left && runAt(i, k, step); step *= 2) lo = step;
-        hi = Math.min(left, lo * 2);
-        while (hi - lo > 1) {
-          const mid = (lo + hi) >> 1;
-          if (runAt(i, k, mid)) lo = mid;
-          else hi = mid;
-        }
-        count = lo;
+      // All the rest at once, else the longest run that reads the same: each step compares
+      // only the text past the items already matched, twice as much after each match.
+      let count = same(i, k, old.start[k], old.end[n - 1]) ? left : 0;
+      for (let step = 1; count < left;) {
+        const s = Math.min(step, left - count);
+        const from = count ? old.end[k + count - 1] : old.start[k];
+        if (same(i, k, from, old.end[k + count + s - 1])) {
+          count += s;
+          step *= 2;
+        } else if (s === 1) break;
+        else step = s >> 1;
       }
       if (!count) continue;
       const shift = i - old.start[k];
