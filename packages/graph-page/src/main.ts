@@ -365,10 +365,13 @@ function expansion(m: ExpansionMessage) {
   // differ, so a one-node change costs little whatever the size of the graph. The map of the
   // drawn vertices is brought up to date in place, most of them being the same.
   const now = d.vertexById;
-  // What each vertex was before, where it was drawn already.
-  const wasAt: (VertexData | undefined)[] = [];
+  // What each vertex was before, where it was drawn already; the first `kept` are the previous
+  // model's own.
+  const kept = model.kept ?? 0;
+  const wasAt: (VertexData | undefined)[] = model.vertices.slice(0, kept);
   const fresh = new Set<string>();
-  for (const v of model.vertices) {
+  for (let i = kept; i < model.vertices.length; i++) {
+    const v = model.vertices[i];
     const was = now.get(v.id);
     wasAt.push(was);
     if (!was) fresh.add(v.id);
@@ -378,7 +381,7 @@ function expansion(m: ExpansionMessage) {
     const kept = new Set(model.vertices.map((v) => v.id));
     for (const v of before.vertices) if (!kept.has(v.id)) now.delete(v.id);
   }
-  for (let i = 0; i < model.vertices.length; i++) {
+  for (let i = kept; i < model.vertices.length; i++) {
     const v = model.vertices[i];
     if (wasAt[i] !== v) now.set(v.id, v);
   }
@@ -414,7 +417,8 @@ function expansion(m: ExpansionMessage) {
       const ele = cy.getElementById(id);
       return ele.nonempty() ? ele.position() : undefined;
     };
-    for (let i = 0; i < model.vertices.length; i++) {
+    // The vertices kept are drawn as they were, unless all are laid out again.
+    for (let i = relayout ? 0 : kept; i < model.vertices.length; i++) {
       const v = model.vertices[i];
       const was = wasAt[i];
       if (was) {
@@ -513,6 +517,10 @@ function handle(msg: AppMessage) {
 }
 
 const reader = new MessageReader();
+const whenIdle: (f: () => void) => void =
+  typeof requestIdleCallback === 'function'
+    ? (f) => requestIdleCallback(f)
+    : (f) => setTimeout(f, 50);
 
 function readMessage(raw: unknown): Parsed<AppMessage> {
   if (typeof raw !== 'string') return parseAppMessage(raw);
@@ -550,6 +558,9 @@ function onMessage(ev: MessageEvent) {
   } catch (e) {
     post(err({ message: String((e as Error)?.message ?? e), while: parsed.message.type }));
   }
+  // A drawing parsed whole is looked through for its lists' items once the page is idle,
+  // rather than when the first expansion comes.
+  if (reader.unsettled) whenIdle(() => reader.settle());
 }
 window.addEventListener('message', onMessage);
 // Android's web view delivers the bridge's messages on the document.

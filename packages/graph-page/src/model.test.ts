@@ -1,4 +1,4 @@
-import { buildModel, drawnMode, radialLayout, shortName } from './model';
+import { buildModel, drawnMode, radialLayout, shortName, type GraphModel } from './model';
 import { VertexType, VisualisationMode, type WireNode, type WireRelation } from './protocol';
 
 const planet = { id: 9, uuid: 'l-planet', name: 'Planet', color: '#00f' };
@@ -177,5 +177,81 @@ describe('a model made from much the same lists as the previous one', () => {
     const { next, drawnModel } = fresh(n, r);
     expect(next).toMatchObject(drawnModel);
     expect(next.edges).toEqual(drawnModel.edges);
+  });
+});
+
+describe('a model of lists that only grew since the previous one', () => {
+  const build = (n: WireNode[], r: WireRelation[], m = mappings, previous?: GraphModel) =>
+    buildModel(0, n, r, m, domain, 'earth', previous);
+  /** The model made from the previous one, and the one the same lists make from nothing. */
+  function grown(n: WireNode[], r: WireRelation[], m = mappings) {
+    const before = build(nodes, relations);
+    const next = build(n, r, m, before);
+    const { made: _made, ...drawnModel } = build(n, r, m);
+    expect(next).toMatchObject(drawnModel);
+    expect(next.edges).toEqual(drawnModel.edges);
+    return { before, next };
+  }
+  const venus = { id: 4, uuid: 'venus', name: 'Venus' };
+
+  it('takes the vertices and edges over and adds the new', () => {
+    const { before, next } = grown(
+      [...nodes, venus],
+      [...relations.slice(0, 2), { id: 4, sourceNode: 4, targetNode: 1 }],
+    );
+    expect(next.kept).toBe(3);
+    expect(next.vertices.slice(0, 3).every((v, i) => v === before.vertices[i])).toBe(true);
+    expect(next.edges.slice(0, 2).every((e, i) => e === before.edges[i])).toBe(true);
+    expect(next.edges[2]).toMatchObject({ source: 'n:venus', target: 'n:sun' });
+  });
+
+  it.each([
+    [
+      'a new node an old relation and mapping were waiting for',
+      [{ id: 99, uuid: 'ceres', name: 'Ceres' }],
+      relations,
+    ],
+    ['a new node under an id taken', [{ id: 1, uuid: 'sun-2', name: 'Sun again' }], relations],
+    ['a new node under a uuid drawn', [{ id: 5, uuid: 'mars', name: 'Mars again' }], relations],
+    [
+      'a new relation under an id taken',
+      [venus],
+      [...relations, { id: 1, sourceNode: 4, targetNode: 1 }],
+    ],
+    ['relations gone from the end', [venus], relations.slice(0, 1)],
+    [
+      'a new node a mapping was waiting for',
+      [{ id: 99, uuid: 'ceres', name: 'Ceres' }],
+      relations.slice(0, 2),
+    ],
+    [
+      'a relation replaced by another under its id',
+      [venus],
+      [relations[0], { ...relations[1], targetNode: 4 }, relations[2]],
+    ],
+  ])('is the model those lists make, with %s', (_, more, r) => {
+    grown([...nodes, ...more], r);
+  });
+
+  it('is the model those lists make when the mappings changed', () => {
+    grown([...nodes, venus], relations, [...mappings, { id: 4, node: 4, resource: 9 }]);
+  });
+
+  it('grows again and again, each model the one its lists make', () => {
+    let n = nodes;
+    let r = relations;
+    let model = build(n, r);
+    for (let step = 0; step < 6; step++) {
+      const id = 10 + step;
+      n = [...n, { id, uuid: `moon-${id}`, name: `Moon ${id}` }];
+      r = [...r.slice(0, 3), { id, sourceNode: id, targetNode: 2 - (step % 2) }];
+      const next = build(n, r, mappings, model);
+      const { made: _made, ...drawnModel } = build(n, r);
+      expect(next).toMatchObject(drawnModel);
+      expect(next.edges).toEqual(drawnModel.edges);
+      // A model lends to the next only: another made from it is made anew, and alike.
+      expect(build(n, r, mappings, model)).toMatchObject(drawnModel);
+      model = next;
+    }
   });
 });

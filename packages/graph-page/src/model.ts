@@ -39,7 +39,17 @@ export interface GraphModel {
   byUuid: Map<string, string>;
   /** What each node and relation of the lists became, by its place there: the next model made
    * from much the same lists takes the unchanged ones over as they are. */
-  made?: { nodes: (VertexData | undefined)[]; relations: (MadeEdge | undefined)[] };
+  made?: Made;
+  /** How many of the first vertices are the previous model's, at the same places. */
+  kept?: number;
+}
+interface Made {
+  nodes: (VertexData | undefined)[];
+  relations: (MadeEdge | undefined)[];
+  /** The lists themselves and what was worked out of them, for lists that only grew since. */
+  lists?: { nodes: WireNode[]; relations: WireRelation[]; mappings: WireMapping[] };
+  byId?: Map<number | string, string>;
+  seenEdge?: Set<number | string>;
 }
 interface MadeEdge {
   key: number | string;
@@ -79,8 +89,12 @@ export function buildModel(
   // An expansion sends the lists whole again, mostly as before: a vertex or edge equal to the
   // one made from the same place in the previous lists is that one, so that what is drawn of
   // it is known to be unchanged without comparing it field by field again.
+  if (mode !== VisualisationMode.LABEL_TREE && previous) {
+    const grown = grownModel(previous, nodes, relations, mappings, central);
+    if (grown) return grown;
+  }
   const was = previous?.made;
-  const made: NonNullable<GraphModel['made']> = { nodes: [], relations: [] };
+  const made: Made = { nodes: [], relations: [] };
   const vertices: VertexData[] = [];
   const edges: EdgeData[] = [];
   const byUuid = new Map<string, string>();
@@ -95,15 +109,7 @@ export function buildModel(
     const n = nodes[i];
     if (byUuid.has(n.uuid)) continue;
     const k = idKey(n.id);
-    const color = n.color || undefined;
-    const badge = badges.get(k);
-    let v = was?.nodes[i];
-    if (!v || v.vid !== n.uuid || v.name !== n.name || v.color !== color || v.badge !== badge) {
-      v = { id: nodeKey(n.uuid), vid: n.uuid, vt: VertexType.Node, name: n.name, label: '' };
-      v.label = shortName(n.name);
-      if (color) v.color = color;
-      if (badge) v.badge = badge;
-    }
+    const v = nodeVertex(n, badges.get(k), was?.nodes[i]);
     made.nodes[i] = v;
     byUuid.set(n.uuid, v.id);
     byId.set(k, v.id);
@@ -158,32 +164,178 @@ export function buildModel(
     const key = idKey(r.id);
     if (!source || !target || seenEdge.has(key)) continue;
     seenEdge.add(key);
-    const mid = r.name || undefined;
-    // The incoming label names the source as seen from the target, and the other way round.
-    const src = r.incomingLabel?.name || undefined;
-    const tgt = r.outgoingLabel?.name || undefined;
-    const old = was?.relations[i];
-    let e = old?.edge;
-    if (
-      !e ||
-      old!.key !== key ||
-      e.source !== source ||
-      e.target !== target ||
-      e.mid !== mid ||
-      e.src !== src ||
-      e.tgt !== tgt
-    ) {
-      e = { id: 'r:' + r.id, source, target };
-      if (mid) e.mid = mid;
-      if (src) e.src = src;
-      if (tgt) e.tgt = tgt;
-    }
-    made.relations[i] = old?.edge === e ? old : { key, edge: e };
-    edges.push(e);
+    const m = relationEdge(r, key, source, target, was?.relations[i]);
+    made.relations[i] = m;
+    edges.push(m.edge);
   }
+  made.lists = { nodes, relations, mappings };
+  made.byId = byId;
+  made.seenEdge = seenEdge;
+  const model: GraphModel = {
+    vertices,
+    edges,
+    centre: nodeCentre(central, byUuid, vertices),
+    byUuid,
+    made,
+  };
+  if (previous) {
+    let kept = 0;
+    const pv = previous.vertices;
+    while (kept < vertices.length && vertices[kept] === pv[kept]) kept++;
+    model.kept = kept;
+  }
+  return model;
+}
+
+/** The vertex of a node; `was`, the one made at its place before, where nothing changed. */
+function nodeVertex(n: WireNode, badge: number | undefined, was?: VertexData): VertexData {
+  const color = n.color || undefined;
+  if (
+    was &&
+    was.vid === n.uuid &&
+    was.name === n.name &&
+    was.color === color &&
+    was.badge === badge
+  )
+    return was;
+  const v: VertexData = {
+    id: nodeKey(n.uuid),
+    vid: n.uuid,
+    vt: VertexType.Node,
+    name: n.name,
+    label: shortName(n.name),
+  };
+  if (color) v.color = color;
+  if (badge) v.badge = badge;
+  return v;
+}
+
+/** The edge of a relation; `old`, the one made at its place before, where nothing changed. */
+function relationEdge(
+  r: WireRelation,
+  key: number | string,
+  source: string,
+  target: string,
+  old?: MadeEdge,
+): MadeEdge {
+  const mid = r.name || undefined;
+  // The incoming label names the source as seen from the target, and the other way round.
+  const src = r.incomingLabel?.name || undefined;
+  const tgt = r.outgoingLabel?.name || undefined;
+  const e = old?.edge;
+  if (
+    e &&
+    old.key === key &&
+    e.source === source &&
+    e.target === target &&
+    e.mid === mid &&
+    e.src === src &&
+    e.tgt === tgt
+  )
+    return old;
+  const edge: EdgeData = { id: 'r:' + r.id, source, target };
+  if (mid) edge.mid = mid;
+  if (src) edge.src = src;
+  if (tgt) edge.tgt = tgt;
+  return { key, edge };
+}
+
+const nodeCentre = (central: string | undefined, byUuid: Map<string, string>, v: VertexData[]) => {
   const c = central ? byUuid.get(central) : undefined;
-  const centre = c && c.startsWith('n:') ? c : vertices[0]?.id;
-  return { vertices, edges, centre, byUuid, made };
+  return c && c.startsWith('n:') ? c : v[0]?.id;
+};
+
+/**
+ * The model of lists that only grew since the previous model's (the same records, by identity,
+ * at the same places, a few more nodes after them, the relations from some place on replaced)
+ * and the same mappings: the previous model's vertices, edges and maps are taken over and only
+ * the new records worked out. The previous model hands them over and lends to no other.
+ * Undefined where the lists changed in another way.
+ */
+function grownModel(
+  previous: GraphModel,
+  nodes: WireNode[],
+  relations: WireRelation[],
+  mappings: WireMapping[],
+  central: string | undefined,
+): GraphModel | undefined {
+  const was = previous.made;
+  const before = was?.lists;
+  if (!was || !before || !was.byId || !was.seenEdge) return undefined;
+  if (mappings.length !== before.mappings.length || nodes.length < before.nodes.length)
+    return undefined;
+  for (let i = 0; i < mappings.length; i++)
+    if (mappings[i] !== before.mappings[i]) return undefined;
+  for (let i = 0; i < before.nodes.length; i++) if (nodes[i] !== before.nodes[i]) return undefined;
+  const { byId, seenEdge } = was;
+  const byUuid = previous.byUuid;
+  // A new node under an id already taken would give old relations another end.
+  const newIds = new Set<number | string>();
+  for (let i = before.nodes.length; i < nodes.length; i++) {
+    const n = nodes[i];
+    if (byUuid.has(n.uuid)) continue;
+    const k = idKey(n.id);
+    if (byId.has(k) || newIds.has(k)) return undefined;
+    newIds.add(k);
+  }
+  let same = 0;
+  const common = Math.min(relations.length, before.relations.length);
+  while (same < common && relations[same] === before.relations[same]) same++;
+  // An old relation left out for want of an end must not find it among the new nodes.
+  let edgesKept = 0;
+  for (let i = 0; i < same; i++) {
+    if (was.relations[i]) edgesKept++;
+    else if (newIds.size) {
+      const r = relations[i];
+      const ends = [idKey(r.sourceNode), idKey(r.targetNode)];
+      if (ends.every((k) => byId.has(k) || newIds.has(k))) return undefined;
+    }
+  }
+
+  previous.made = undefined;
+  const badges = new Map<number | string, number>();
+  if (newIds.size)
+    for (const m of mappings) {
+      const k = idKey(m.node);
+      if (newIds.has(k)) badges.set(k, (badges.get(k) ?? 0) + 1);
+    }
+  const vertices = previous.vertices.slice();
+  for (let i = before.nodes.length; i < nodes.length; i++) {
+    const n = nodes[i];
+    if (byUuid.has(n.uuid)) continue;
+    const v = nodeVertex(n, badges.get(idKey(n.id)));
+    was.nodes[i] = v;
+    byUuid.set(n.uuid, v.id);
+    byId.set(idKey(n.id), v.id);
+    vertices.push(v);
+  }
+  for (let i = same; i < before.relations.length; i++) {
+    const m = was.relations[i];
+    if (m) seenEdge.delete(m.key);
+  }
+  const edges = previous.edges.slice(0, edgesKept);
+  const old = was.relations.slice(same);
+  was.relations.length = same;
+  for (let i = same; i < relations.length; i++) {
+    const r = relations[i];
+    const source = byId.get(idKey(r.sourceNode));
+    const target = byId.get(idKey(r.targetNode));
+    const key = idKey(r.id);
+    if (!source || !target || seenEdge.has(key)) continue;
+    seenEdge.add(key);
+    const made = relationEdge(r, key, source, target, old[i - same]);
+    was.relations[i] = made;
+    edges.push(made.edge);
+  }
+  was.lists = { nodes, relations, mappings };
+  return {
+    vertices,
+    edges,
+    centre: nodeCentre(central, byUuid, vertices),
+    byUuid,
+    made: was,
+    kept: previous.vertices.length,
+  };
 }
 
 export interface Point {
