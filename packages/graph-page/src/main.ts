@@ -115,6 +115,7 @@ function makeCy(big: boolean): Core {
     ...({ renderer: { name: 'canvas', webgl: renderer === 'webgl' } } as object),
   });
   leaveOutFarVertices(c);
+  if (renderer === 'webgl') sayWhenDrawn(c);
   c.on('tap', 'node', (e) => tap(e.target.id()));
   c.on('viewport', viewChanged);
   // A vertex dragged by hand takes its edges along.
@@ -163,6 +164,20 @@ function leaveOutFarVertices(c: Core) {
       if (p.x >= x1 && p.x <= x2 && p.y >= y1 && p.y <= y2) near.push(ele);
     }
     return draw.call(this, context, near, pxRatio, extent);
+  };
+}
+
+/**
+ * The library's WebGL renderer draws its frames without the "render" event its canvas renderer
+ * fires after each, which the page waits for to say a step is drawn: it is fired here.
+ */
+function sayWhenDrawn(c: Core) {
+  const r = (c as unknown as { renderer(): { render?: (options?: object) => void } }).renderer();
+  const render = r?.render;
+  if (typeof render !== 'function') return;
+  r.render = function (options?: { forcedContext?: unknown }) {
+    render.call(this, options);
+    if (!options?.forcedContext) c.emit('render');
   };
 }
 
