@@ -1,7 +1,8 @@
 import Color from 'color';
 import React, { memo, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View, type TextInputProps } from 'react-native';
 import { MaterialTextField, type MaterialTextFieldHandle } from '../../platform/materialTextField';
+import { Picture } from '../../platform/picture';
 import Colors from '../../theme/Colors';
 import Fonts from '../../theme/Fonts';
 import Images from '../../theme/images';
@@ -119,7 +120,7 @@ export const TextField = memo(function TextField({
                   accessibilityLabel={t(hidden ? 'a11y.show_password' : 'a11y.hide_password')}
                   onPress={() => setHidden((h) => !h)}
                 >
-                  <Image
+                  <Picture
                     testID={`${testID}-eye-${hidden ? 'icons-eye-2' : 'icons-eye'}`}
                     source={hidden ? Images['icons-eye-2'] : Images['icons-eye']}
                     style={styles.eye}

@@ -1,7 +1,8 @@
 import { memo, type ReactNode } from 'react';
-import { Animated, Image, StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import { SpringButton } from '../../components/buttons/SpringButton';
 import { Concealed } from '../../components/Concealed';
+import { Picture } from '../../platform/picture';
 import { Images } from '../../theme';
 import { AuthStyles } from './AuthStyles';
 
@@ -40,7 +41,7 @@ export const BottomActions = memo(function BottomActions({
       disabled={disabled}
       onPress={onSubmit}
     >
-      <Image source={Images['buttons-next']} style={styles.arrow} accessible={false} />
+      <Picture source={Images['buttons-next']} style={styles.arrow} />
     </SpringButton>
   );
   return (

@@ -1,5 +1,6 @@
-import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { Picture } from '../../platform/picture';
 import { Colors, Fonts, Images } from '../../theme';
 import { AuthStyles } from './AuthStyles';
 import { CredentialsForm } from './CredentialsForm';
@@ -42,7 +43,7 @@ export function SignUpForm({
           style={AuthStyles.guestButton}
         >
           <Text style={styles.guestText}>{t('auth.enter_as_a_guest')}</Text>
-          <Image source={Images['back-icon']} style={styles.guestIcon} accessible={false} />
+          <Picture source={Images['back-icon']} style={styles.guestIcon} />
         </TouchableOpacity>
       }
     />

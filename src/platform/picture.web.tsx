@@ -1,0 +1,53 @@
+// Stands in for a still picture of the app's own in the browser: one element, drawn with its
+// picture in the first frame (the stock image view takes three elements and two more drawings).
+import type { ReactElement } from 'react';
+import * as ReactNative from 'react-native';
+import { Image, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
+import type { PictureProps } from './picture.types';
+
+// The browser build's own element maker: it turns the kit's styles and test ids into the DOM's.
+const { unstable_createElement } = ReactNative as unknown as {
+  unstable_createElement: (
+    tag: string,
+    props: { testID?: string; style?: StyleProp<ImageStyle | object> } & Record<string, unknown>,
+  ) => ReactElement;
+};
+
+export type { PictureProps };
+
+type Bundled = { uri: string; width?: number; height?: number };
+
+const isBundled = (source: unknown): source is Bundled =>
+  typeof source === 'object' && source !== null && typeof (source as Bundled).uri === 'string';
+
+export function Picture({ source, style, testID }: PictureProps) {
+  // Anything else (a list of sizes, a remote address) keeps the stock view.
+  if (!isBundled(source)) {
+    return <Image source={source} style={style} testID={testID} accessible={false} />;
+  }
+  const {
+    tintColor,
+    resizeMode: _resizeMode,
+    ...box
+  } = (StyleSheet.flatten(style) ?? {}) as ImageStyle;
+  const size = { width: source.width, height: source.height };
+  if (tintColor) {
+    // The picture's shape filled with the colour, as the stock view's tint draws it.
+    const mask = `url("${source.uri}") center / cover no-repeat`;
+    return unstable_createElement('div', {
+      testID,
+      style: [styles.picture, size, box, { backgroundColor: tintColor, mask, WebkitMask: mask }],
+    });
+  }
+  return unstable_createElement('img', {
+    testID,
+    src: source.uri,
+    alt: '',
+    draggable: false,
+    style: [styles.picture, size, box],
+  });
+}
+
+const styles = StyleSheet.create({
+  picture: { flexShrink: 0, objectFit: 'cover' } as ImageStyle,
+});
