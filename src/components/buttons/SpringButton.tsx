@@ -1,8 +1,6 @@
-import React, { useRef } from 'react';
-import { Animated, Pressable, type StyleProp, type ViewStyle } from 'react-native';
-import { PRESSED_SCALE, springTo } from './animation';
-
-const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+import React from 'react';
+import { type StyleProp, type ViewStyle } from 'react-native';
+import { SpringPressable } from '../../platform/springPressable';
 
 export interface SpringButtonProps {
   onPress?: () => void;
@@ -22,26 +20,22 @@ export function SpringButton({
   testID,
   accessibilityLabel,
 }: SpringButtonProps) {
-  const scale = useRef(new Animated.Value(1)).current;
-
   // A disabled button still plays the spring; it only swallows the tap.
   const handlePress = () => {
     if (!disabled) onPress?.();
   };
 
   return (
-    <AnimatedPressable
+    <SpringPressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled }}
-      onPressIn={() => springTo(scale, PRESSED_SCALE).start()}
-      onPressOut={() => springTo(scale, 1).start()}
       onPress={handlePress}
-      style={[{ transform: [{ scale }], opacity: disabled ? 0.5 : 1, elevation: 2 }, style]}
+      style={[{ opacity: disabled ? 0.5 : 1, elevation: 2 }, style]}
     >
       {children}
-    </AnimatedPressable>
+    </SpringPressable>
   );
 }
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Animated, Text } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Button, FloatingButton, InlineButton, RoundedButton, SpringButton } from '../index';
 
 afterEach(() => jest.restoreAllMocks());
@@ -36,4 +36,26 @@ it('a key press plays the spring, without the native driver', () => {
   fireEvent.keyUp(el, { key: 'Enter' });
   expect(spring.mock.calls.map(([, config]) => config.toValue)).toEqual([0.9, 1]);
   for (const [, config] of spring.mock.calls) expect(config.useNativeDriver).toBe(false);
+});
+
+it('a press shrinks the button itself on the spring and lets it grow back', () => {
+  jest.useFakeTimers();
+  try {
+    render(
+      <SpringButton testID="s">
+        <Text>Go</Text>
+      </SpringButton>,
+    );
+    const el = screen.getByTestId('s');
+    const scale = () => Number(/scale\(([\d.]+)\)/.exec(el.style.transform)?.[1]);
+    expect(scale()).toBe(1);
+    fireEvent.keyDown(el, { key: 'Enter' });
+    act(() => jest.advanceTimersByTime(1000));
+    expect(scale()).toBeCloseTo(0.9, 2);
+    fireEvent.keyUp(el, { key: 'Enter' });
+    act(() => jest.advanceTimersByTime(1000));
+    expect(scale()).toBeCloseTo(1, 2);
+  } finally {
+    jest.useRealTimers();
+  }
 });
