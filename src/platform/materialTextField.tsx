@@ -125,7 +125,11 @@ export const MaterialTextField = forwardRef<MaterialTextFieldHandle, MaterialTex
       isFocused: () => input.current?.isFocused() ?? false,
     }));
 
+    // The label starts where it belongs; it glides only when it changes place.
+    const wasRisen = useRef(risen);
     useEffect(() => {
+      if (wasRisen.current === risen) return;
+      wasRisen.current = risen;
       Animated.timing(rise, { toValue: risen ? 1 : 0, duration: 150, useNativeDriver }).start();
     }, [risen, rise]);
 

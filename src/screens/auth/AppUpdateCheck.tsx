@@ -15,6 +15,8 @@ export const STORE_PAGE_DELAY_MS = 500;
 export function AppUpdateCheck({ testID = authIDs.updateDialog }: { testID?: string }) {
   const { t } = useTranslation();
   const [visible, setVisible] = useState(false);
+  // The dialog is drawn from its first showing on (so it can fade out), not while never shown.
+  const [offered, setOffered] = useState(false);
   const mounted = useRef(false);
 
   useEffect(() => {
@@ -31,7 +33,10 @@ export function AppUpdateCheck({ testID = authIDs.updateDialog }: { testID?: str
   async function checkAppVersion() {
     try {
       const result = await checkStoreVersion();
-      if (result?.needsUpdate && mounted.current) setVisible(true);
+      if (result?.needsUpdate && mounted.current) {
+        setOffered(true);
+        setVisible(true);
+      }
     } catch {
       // A failed check is silent.
       if (mounted.current) setVisible(false);
@@ -46,6 +51,7 @@ export function AppUpdateCheck({ testID = authIDs.updateDialog }: { testID?: str
     }, STORE_PAGE_DELAY_MS);
   };
 
+  if (!offered) return null;
   return (
     <AppModal
       testID={testID}

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { Animated, StyleSheet, TextInput } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AvatarField, ButtonSelectField, CheckboxField, TextField } from '../index';
 import { CheckboxPosition } from '../CheckboxField';
@@ -66,6 +66,18 @@ describe('TextField', () => {
     fireEvent(input(), 'blur');
     expect(caption().color).toBe('rgba(6, 10, 34, 0.4)');
     focus.mockRestore();
+  });
+
+  it('the floating label starts where it belongs and glides only when it changes place', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    render(<TextField label="Name" value="Earth" />);
+    render(<TextField label="Name" testID="empty" />);
+    expect(timing).not.toHaveBeenCalled();
+    fireEvent(screen.getByTestId('empty-control-input'), 'focus');
+    expect(timing.mock.calls.map(([, config]) => config.toValue)).toEqual([1]);
+    fireEvent(screen.getByTestId('empty-control-input'), 'blur');
+    expect(timing.mock.calls.map(([, config]) => config.toValue)).toEqual([1, 0]);
+    timing.mockRestore();
   });
 
   it.each([
