@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setPage } from '../../testing/pagerViewMock';
-import { TabSwitcher, tabWidth, type TabSwitcherProps } from './index';
+import { TabSwitcher, type TabSwitcherProps } from './index';
 
 jest.mock('react-native-pager-view', () => require('../../testing/pagerViewMock'));
 
@@ -13,16 +13,10 @@ function draw(props: Partial<TabSwitcherProps> = {}) {
   return render(<TabSwitcher testID="tabs" items={items} pages={pages} {...props} />);
 }
 
-function layout(width: number) {
-  fireEvent(screen.getByTestId('tabs'), 'layout', {
-    nativeEvent: { layout: { width, height: 600, x: 0, y: 0 } },
-  });
-}
-
+/** Where the indicator stands, in per cent of the header's width. */
 function indicator() {
   const style = StyleSheet.flatten(screen.getByTestId('tabs.indicator').props.style);
-  const translate = (style.transform as Array<{ translateX: number }>)[0].translateX;
-  return { width: style.width, left: translate };
+  return { width: parseFloat(String(style.width)), left: parseFloat(String(style.left)) };
 }
 
 beforeEach(() => {
@@ -32,11 +26,6 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('TabSwitcher', () => {
-  it('measures tab widths from its own width and header margins', () => {
-    expect(tabWidth(343, 2)).toBe(155.5);
-    expect(tabWidth(390, 3, 0)).toBe(130);
-  });
-
   it('with drawOnShow draws a page once it is first shown, then keeps it', () => {
     // Hidden ones too: a page beside the shown one is drawn but concealed.
     const all = { includeHiddenElements: true };
@@ -50,29 +39,37 @@ describe('TabSwitcher', () => {
     expect(screen.getByText('resources page')).toBeTruthy();
   });
 
-  it('draws the indicator only once measured, under the starting tab', () => {
+  it('draws the indicator under the starting tab from the first drawing, a share of the header wide', () => {
     draw({ initalIndex: 1 });
-    expect(screen.queryByTestId('tabs.indicator')).toBeNull();
-    layout(343);
-    expect(indicator()).toEqual({ width: 151.5, left: 157.5 });
+    expect(indicator()).toEqual({ width: 50, left: 50 });
     expect(screen.getByTestId('tabs.pager').props.initialPage).toBe(1);
+    screen.unmount();
+    render(
+      <TabSwitcher
+        testID="tabs"
+        items={[...items, { title: 'Labels' }]}
+        pages={[...pages, <Text key="c">labels page</Text>]}
+        initalIndex={2}
+      />,
+    );
+    expect(indicator().width).toBeCloseTo(100 / 3);
+    expect(indicator().left).toBeCloseTo(200 / 3);
   });
 
   it('glides to a tapped tab in 250 ms, then reports it; a tap on the shown tab reports again', () => {
     const onSwitch = jest.fn();
     draw({ onSwitch });
-    layout(343);
-    expect(indicator().left).toBe(2);
+    expect(indicator().left).toBe(0);
 
     fireEvent.press(screen.getByTestId('tabs.tab.1'));
     expect(setPage).toHaveBeenLastCalledWith(1);
     act(() => jest.advanceTimersByTime(120));
     expect(onSwitch).not.toHaveBeenCalled();
     const midway = indicator().left;
-    expect(midway).toBeGreaterThan(2);
-    expect(midway).toBeLessThan(157.5);
+    expect(midway).toBeGreaterThan(0);
+    expect(midway).toBeLessThan(50);
     act(() => jest.advanceTimersByTime(200));
-    expect(indicator().left).toBe(157.5);
+    expect(indicator().left).toBe(50);
     expect(onSwitch).toHaveBeenCalledTimes(1);
     expect(onSwitch).toHaveBeenLastCalledWith({ title: 'Resources' }, 1);
 
@@ -86,13 +83,12 @@ describe('TabSwitcher', () => {
   it('reports only the last of two quick moves', () => {
     const onSwitch = jest.fn();
     draw({ onSwitch });
-    layout(343);
     fireEvent.press(screen.getByTestId('tabs.tab.1'));
     act(() => jest.advanceTimersByTime(100));
     fireEvent.press(screen.getByTestId('tabs.tab.0'));
     act(() => jest.advanceTimersByTime(300));
     expect(onSwitch.mock.calls).toEqual([[{ title: 'Nodes' }, 0]]);
-    expect(indicator().left).toBe(2);
+    expect(indicator().left).toBe(0);
   });
 
   it.each([
@@ -111,10 +107,9 @@ describe('TabSwitcher', () => {
   it('reports the starting page once when setPosition matches it, and moves on each change', () => {
     const onSwitch = jest.fn();
     const view = draw({ onSwitch, initalIndex: 1, setPosition: 1 });
-    layout(343);
     act(() => jest.advanceTimersByTime(250));
     expect(onSwitch.mock.calls).toEqual([[{ title: 'Resources' }, 1]]);
-    expect(indicator().left).toBe(157.5);
+    expect(indicator().left).toBe(50);
 
     view.rerender(
       <TabSwitcher
@@ -149,15 +144,6 @@ describe('TabSwitcher', () => {
     act(() => jest.advanceTimersByTime(250));
     expect(setPage).toHaveBeenLastCalledWith(1);
     expect(onSwitch).toHaveBeenCalledWith({ title: 'Resources' }, 1);
-  });
-
-  it('keeps the indicator under its tab when the width changes', () => {
-    draw();
-    layout(343);
-    fireEvent.press(screen.getByTestId('tabs.tab.1'));
-    act(() => jest.advanceTimersByTime(250));
-    layout(500);
-    expect(indicator()).toEqual({ width: 230, left: 236 });
   });
 
   it('lays out the header and pages with the given margins; swiping is off by default', () => {

@@ -1,13 +1,5 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Colors from '../../theme/Colors';
 import Fonts from '../../theme/Fonts';
 import { Concealed } from '../Concealed';
@@ -46,12 +38,6 @@ export interface TabSwitcherProps {
 const HEADER_HEIGHT = 40;
 const HEADER_BACKGROUND = '#F3F4FC';
 const INDICATOR_INSET = 2;
-const INDICATOR_HEIGHT = 36;
-
-/** Width of one tab for a switcher of `width` points. */
-export function tabWidth(width: number, pages: number, headerHorizontalMargin = 16): number {
-  return (width - 2 * headerHorizontalMargin) / pages;
-}
 
 /** A rounded tab header with a gliding indicator over a row of pages. */
 export function TabSwitcher({
@@ -69,8 +55,8 @@ export function TabSwitcher({
   viewHorizontalMargin = 16,
   testID,
 }: TabSwitcherProps) {
-  const [width, setWidth] = useState<number | undefined>(undefined);
-  // In tab units, so a new width keeps the indicator under the tab it is at.
+  // In tab units: the indicator stands at a share of the header, so it is drawn under its tab
+  // from the first frame, with no measuring, and stays there when the width changes.
   const position = useRef(new Animated.Value(initalIndex)).current;
   const pager = useRef<PagerHandle>(null);
   const [shown, setShown] = useState(initalIndex);
@@ -105,18 +91,14 @@ export function TabSwitcher({
     }
   }, [setPosition]);
 
-  const onLayout = (e: LayoutChangeEvent) => {
-    const next = tabWidth(e.nativeEvent.layout.width, pages.length, headerHorizontalMargin);
-    if (next !== width) setWidth(next);
-  };
-
+  const share = 100 / Math.max(pages.length, 1);
   const left = useMemo(
-    () => Animated.add(INDICATOR_INSET, Animated.multiply(position, width ?? 0)),
-    [position, width],
+    () => position.interpolate({ inputRange: [0, 1], outputRange: ['0%', `${share}%`] }),
+    [position, share],
   );
 
   return (
-    <View testID={testID} style={styles.root} onLayout={onLayout}>
+    <View testID={testID} style={styles.root}>
       {hideTab ? null : (
         <View
           testID={testID ? `${testID}.header` : undefined}
@@ -126,13 +108,13 @@ export function TabSwitcher({
             { marginTop, marginBottom, marginHorizontal: headerHorizontalMargin },
           ]}
         >
-          {width !== undefined ? (
-            <Animated.View
-              testID={testID ? `${testID}.indicator` : undefined}
-              pointerEvents="none"
-              style={[styles.indicator, { width: width - 4, transform: [{ translateX: left }] }]}
-            />
-          ) : null}
+          <Animated.View
+            testID={testID ? `${testID}.indicator` : undefined}
+            pointerEvents="none"
+            style={[styles.indicator, { width: `${share}%` as ViewStyle['width'], left }]}
+          >
+            <View style={styles.pill} />
+          </Animated.View>
           {items.map((item, index) => (
             <Pressable
               key={item.title}
@@ -180,14 +162,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     overflow: 'hidden',
   },
-  indicator: {
-    position: 'absolute',
-    top: INDICATOR_INSET,
-    left: 0,
-    height: INDICATOR_HEIGHT,
-    borderRadius: 10,
-    backgroundColor: Colors.white,
-  },
+  indicator: { position: 'absolute', top: 0, bottom: 0, padding: INDICATOR_INSET },
+  pill: { flex: 1, borderRadius: 10, backgroundColor: Colors.white },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { textAlign: 'center', color: Colors.black },
   page: { flex: 1 },

@@ -1,3 +1,3 @@
-export { TabSwitcher, tabWidth } from './TabSwitcher';
+export { TabSwitcher } from './TabSwitcher';
 export type { TabItem, TabSwitcherProps } from './TabSwitcher';
 export { TAB_GLIDE_MS } from './timings';
