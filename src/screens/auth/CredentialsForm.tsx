@@ -1,10 +1,11 @@
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
-import { Animated, Image, StyleSheet, Text, View } from 'react-native';
-import { Controller, useForm } from 'react-hook-form';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Controller, useForm, type Control } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useTranslation } from 'react-i18next';
 import { SpringButton } from '../../components/buttons/SpringButton';
 import { TextField } from '../../components/forms/TextField';
+import { Picture } from '../../platform/picture';
 import { SOCIAL_CONNECTIONS } from '../../services/authService';
 import { Images } from '../../theme';
 import { AuthStyles } from './AuthStyles';
@@ -44,19 +45,13 @@ export interface CredentialsFormProps {
 
 /** The e-mail and password form that the sign-in and sign-up tabs share. */
 export function CredentialsForm({
-  title,
-  submitLabel,
-  ids,
-  initialEmail,
+  onSubmit,
   disabled,
   socialFollowsDisabled,
-  onSubmit,
-  handleSocialLogin,
-  bottomLeft,
-  newPassword = false,
+  initialEmail,
+  ...shown
 }: CredentialsFormProps) {
-  const { t } = useTranslation();
-  const { bottomOffset, arrowOffset, keyboardShown } = useKeyboardSwap();
+  const keyboard = useKeyboardSwap();
   const {
     control,
     handleSubmit,
@@ -67,16 +62,62 @@ export function CredentialsForm({
     // Every change validates, so the e-mail message can show before a submit.
     mode: 'onChange',
   });
-  // Kept across renders, so the parts below that do not show the form's state are not drawn
-  // again when it changes (the form library re-renders once as soon as it is mounted).
+  // Kept across renders, so the form below is drawn again only when what it shows changes (the
+  // form library re-renders this host as soon as it is mounted).
   const submit = useMemo(() => handleSubmit(onSubmit), [handleSubmit, onSubmit]);
   const submitPressed = useCallback(() => void submit(), [submit]);
   const submitFromPassword = useCallback(() => {
     if (!disabled) void submit();
   }, [disabled, submit]);
-  const message = (key?: string) => (key ? t(key) : undefined);
-  const socialDisabled = socialFollowsDisabled && disabled;
 
+  return (
+    <FormBody
+      {...shown}
+      {...keyboard}
+      control={control}
+      disabled={disabled}
+      socialDisabled={socialFollowsDisabled && disabled}
+      emailErrorKey={errors.email?.message}
+      // Only once a submit was tried.
+      passwordErrorKey={isSubmitted ? errors.password?.message : undefined}
+      submitPressed={submitPressed}
+      submitFromPassword={submitFromPassword}
+    />
+  );
+}
+
+type FormBodyProps = Omit<
+  CredentialsFormProps,
+  'onSubmit' | 'socialFollowsDisabled' | 'initialEmail'
+> &
+  ReturnType<typeof useKeyboardSwap> & {
+    control: Control<Credentials>;
+    socialDisabled: boolean;
+    emailErrorKey?: string;
+    passwordErrorKey?: string;
+    submitPressed: () => void;
+    submitFromPassword: () => void;
+  };
+
+const FormBody = memo(function FormBody({
+  title,
+  submitLabel,
+  ids,
+  disabled,
+  socialDisabled,
+  handleSocialLogin,
+  bottomLeft,
+  newPassword = false,
+  control,
+  emailErrorKey,
+  passwordErrorKey,
+  submitPressed,
+  submitFromPassword,
+  bottomOffset,
+  arrowOffset,
+  keyboardShown,
+}: FormBodyProps) {
+  const { t } = useTranslation();
   return (
     <View testID={ids.form} style={AuthStyles.container}>
       <Text testID={ids.title} accessibilityRole="header" style={AuthStyles.welcomeText}>
@@ -89,7 +130,7 @@ export function CredentialsForm({
         <EmailField
           control={control}
           testID={ids.email}
-          errorKey={errors.email?.message}
+          errorKey={emailErrorKey}
           disabled={disabled}
           returnKeyType="next"
         />
@@ -102,8 +143,7 @@ export function CredentialsForm({
               label={t('auth.password')}
               value={value}
               onChangeText={onChange}
-              // Only once a submit was tried.
-              error={isSubmitted ? message(errors.password?.message) : undefined}
+              error={passwordErrorKey ? t(passwordErrorKey) : undefined}
               disabled={disabled}
               secureTextEntry
               autoComplete={newPassword ? 'new-password' : 'current-password'}
@@ -133,7 +173,7 @@ export function CredentialsForm({
       />
     </View>
   );
-}
+});
 
 const SocialButtons = memo(function SocialButtons({
   googleID,
@@ -162,7 +202,7 @@ const SocialButtons = memo(function SocialButtons({
           onPress={() => onPress(connection)}
           style={AuthStyles.socialItem}
         >
-          <Image source={picture} style={AuthStyles.socialIcon} accessible={false} />
+          <Picture source={picture} style={AuthStyles.socialIcon} />
         </SpringButton>
       ))}
     </View>
