@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setPage } from '../../testing/pagerViewMock';
 import { TabSwitcher, type TabSwitcherProps } from './index';
@@ -13,9 +13,11 @@ function draw(props: Partial<TabSwitcherProps> = {}) {
   return render(<TabSwitcher testID="tabs" items={items} pages={pages} {...props} />);
 }
 
-/** Where the indicator stands, in per cent of the header's width. */
+/** Where the indicator's place (the tab's share of the header) stands, in per cent of its width. */
 function indicator() {
-  const style = StyleSheet.flatten(screen.getByTestId('tabs.indicator').props.style);
+  let place = screen.getByTestId('tabs.indicator').parent;
+  while (place && StyleSheet.flatten(place.props.style)?.left === undefined) place = place.parent;
+  const style = StyleSheet.flatten(place!.props.style);
   return { width: parseFloat(String(style.width)), left: parseFloat(String(style.left)) };
 }
 
@@ -106,10 +108,16 @@ describe('TabSwitcher', () => {
 
   it('reports the starting page once when setPosition matches it, and moves on each change', () => {
     const onSwitch = jest.fn();
+    const timing = jest.spyOn(Animated, 'timing');
     const view = draw({ onSwitch, initalIndex: 1, setPosition: 1 });
-    act(() => jest.advanceTimersByTime(250));
+    act(() => jest.advanceTimersByTime(249));
+    expect(onSwitch).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
     expect(onSwitch.mock.calls).toEqual([[{ title: 'Resources' }, 1]]);
     expect(indicator().left).toBe(50);
+    // Already under its tab, the indicator did not glide (no frames were drawn for it).
+    expect(timing).not.toHaveBeenCalled();
+    timing.mockRestore();
 
     view.rerender(
       <TabSwitcher

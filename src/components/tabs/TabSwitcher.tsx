@@ -64,11 +64,28 @@ export function TabSwitcher({
   const latest = useRef({ items, pages, onSwitch });
   latest.current = { items, pages, onSwitch };
 
+  // The tab the indicator rests under; none while it glides.
+  const restingAt = useRef<number | null>(initalIndex);
+  const sameTabMove = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
   const switchTo = (index: number) => {
     pager.current?.setPage(index);
     setShown(index);
     setDrawn((was) => (was.includes(index) ? was : [...was, index]));
-    // Driven in JS: its end is what reports the switch, and a new width reads where it stands.
+    const report = () => {
+      const { items: now, onSwitch: reportTo } = latest.current;
+      reportTo?.(now[index], index);
+    };
+    // A later move interrupts this one, and only the later one reports.
+    clearTimeout(sameTabMove.current);
+    if (restingAt.current === index) {
+      // Already under that tab: nothing glides (no frame drawn for it), the move still takes
+      // the glide's time.
+      sameTabMove.current = setTimeout(report, TAB_GLIDE_MS);
+      return;
+    }
+    restingAt.current = null;
+    // Driven in JS: its end is what reports the switch.
     Animated.timing(position, {
       toValue: index,
       duration: TAB_GLIDE_MS,
@@ -77,8 +94,8 @@ export function TabSwitcher({
     }).start(({ finished }) => {
       // An interrupted glide is not a finished move; the move that interrupted it reports.
       if (!finished) return;
-      const { items: now, onSwitch: report } = latest.current;
-      report?.(now[index], index);
+      restingAt.current = index;
+      report();
     });
   };
   const switchRef = useRef(switchTo);
@@ -109,11 +126,10 @@ export function TabSwitcher({
           ]}
         >
           <Animated.View
-            testID={testID ? `${testID}.indicator` : undefined}
             pointerEvents="none"
             style={[styles.indicator, { width: `${share}%` as ViewStyle['width'], left }]}
           >
-            <View style={styles.pill} />
+            <View testID={testID ? `${testID}.indicator` : undefined} style={styles.pill} />
           </Animated.View>
           {items.map((item, index) => (
             <Pressable
