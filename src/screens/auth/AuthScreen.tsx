@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { TabSwitcher } from '../../components/tabs/TabSwitcher';
 import type { AppStackParamList } from '../../navigation/routes';
+import { KeyboardAvoidingView } from '../../platform/keyboard';
 import { showSnackbar } from '../../platform/snackbar';
 import { guestLogin, login, signUp, webAuth } from '../../services/authService';
 import { DomainTypes } from '../../services/constants';

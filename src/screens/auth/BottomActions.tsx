@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { SpringButton } from '../../components/buttons/SpringButton';
 import { Concealed } from '../../components/Concealed';
+import { keyboardReported } from '../../platform/keyboard';
 import { Picture } from '../../platform/picture';
 import { Images } from '../../theme';
 import { AuthStyles } from './AuthStyles';
@@ -53,12 +54,15 @@ export const BottomActions = memo(function BottomActions({
         {left}
         {arrow(submitTestID)}
       </AnimatedConcealed>
-      <AnimatedConcealed
-        hidden={!keyboardShown}
-        style={[AuthStyles.floatingButton, { transform: [{ translateY: arrowOffset }] }]}
-      >
-        {arrow(floatingTestID)}
-      </AnimatedConcealed>
+      {/* Where no keyboard is reported it would never come into sight. */}
+      {keyboardReported ? (
+        <AnimatedConcealed
+          hidden={!keyboardShown}
+          style={[AuthStyles.floatingButton, { transform: [{ translateY: arrowOffset }] }]}
+        >
+          {arrow(floatingTestID)}
+        </AnimatedConcealed>
+      ) : null}
     </>
   );
 });
