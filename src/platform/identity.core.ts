@@ -2,8 +2,8 @@
  * The identity provider's HTTP APIs over axios, shared by the native and the web adapter:
  * token grants, sign-up, the password-reset mail, the user read and the metadata patch.
  */
-import axios, { type AxiosInstance } from 'axios';
-import { refreshAuthToken } from '@orvak/api-client/core';
+import type { AxiosInstance } from 'axios';
+import { httpLibrary, refreshAuthToken } from '@orvak/api-client/core';
 import {
   IdentityError,
   type AuthCredentials,
@@ -91,14 +91,24 @@ export function toUserProfile(record: Record<string, unknown>): IdentityUser {
   return out as IdentityUser;
 }
 
-export function createHttp(baseUrl: string): AxiosInstance {
-  return axios.create({
-    baseURL: baseUrl.endsWith('/') ? baseUrl : baseUrl + '/',
-    timeout: TIMEOUT_MS,
-    headers: { 'Content-Type': 'application/json' },
-    // Every path here is relative to the provider's base address.
-    allowAbsoluteUrls: false,
-  });
+/** The calls the clients below make; the client behind them is made on the first call. */
+export type IdentityHttp = Pick<AxiosInstance, 'get' | 'post' | 'patch'>;
+
+export function createHttp(baseUrl: string): IdentityHttp {
+  let http: AxiosInstance | undefined;
+  const client = () =>
+    (http ??= httpLibrary().create({
+      baseURL: baseUrl.endsWith('/') ? baseUrl : baseUrl + '/',
+      timeout: TIMEOUT_MS,
+      headers: { 'Content-Type': 'application/json' },
+      // Every path here is relative to the provider's base address.
+      allowAbsoluteUrls: false,
+    }));
+  return {
+    get: (...call) => client().get(...call),
+    post: (...call) => client().post(...call),
+    patch: (...call) => client().patch(...call),
+  };
 }
 
 async function send<T>(call: () => Promise<{ data: T }>): Promise<T> {
@@ -110,7 +120,7 @@ async function send<T>(call: () => Promise<{ data: T }>): Promise<T> {
 }
 
 export function createAuthenticationClient(
-  http: AxiosInstance,
+  http: IdentityHttp,
   clientId: string,
 ): AuthenticationClient {
   return {
@@ -169,7 +179,7 @@ export function createAuthenticationClient(
   };
 }
 
-export function createUsersClient(http: AxiosInstance, accessToken: string): UsersClient {
+export function createUsersClient(http: IdentityHttp, accessToken: string): UsersClient {
   const headers = { Authorization: `Bearer ${accessToken}` };
   // A provider user id holds "|", so it is always percent-encoded into the path.
   const path = (id: string) => `api/v2/users/${encodeURIComponent(id)}`;
@@ -197,7 +207,7 @@ export function createUsersClient(http: AxiosInstance, accessToken: string): Use
 
 /** Exchanges an authorisation code (web sign-in with PKCE) for tokens. */
 export async function exchangeCode(
-  http: AxiosInstance,
+  http: IdentityHttp,
   clientId: string,
   params: { code: string; redirectUri: string; codeVerifier: string },
 ): Promise<AuthCredentials> {

@@ -3,13 +3,13 @@
  * address, and saving them as resources of the open domain. Screens chain the three steps as
  * they need; nothing here keeps state between calls.
  */
-import axios from 'axios';
 import * as Crypto from 'expo-crypto';
 import * as DocumentPicker from 'expo-document-picker';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import mime from 'mime';
-import { Resource, toFailureRecord } from '@orvak/api-client';
+import type { AxiosInstance } from 'axios';
+import { httpLibrary, Resource, toFailureRecord } from '@orvak/api-client';
 import { ensureCameraPermission, ensureStoragePermissions } from '../platform/mediaPermissions';
 import { savePhotoToLibrary } from '../platform/savePhoto';
 import { showSnackbar } from '../platform/snackbar';
@@ -186,8 +186,10 @@ export async function openFileLibrary(): Promise<PickedFile> {
 // ----------------------------------------------------------------------------------- upload
 
 // A request of its own: the upload address is signed, so it takes no back-end headers, and
-// a failure here is the caller's business, not the error hub's.
-const plainHttp = axios.create({ maxBodyLength: Infinity, maxContentLength: Infinity });
+// a failure here is the caller's business, not the error hub's. Made on first use.
+let plain: AxiosInstance | undefined;
+const plainHttp = () =>
+  (plain ??= httpLibrary().create({ maxBodyLength: Infinity, maxContentLength: Infinity }));
 
 function asBlob(data: unknown, contentType: string): Blob {
   if (typeof Blob !== 'undefined' && data instanceof Blob) return data;
@@ -197,7 +199,7 @@ function asBlob(data: unknown, contentType: string): Blob {
 /** Reads the file behind `uri` whole, with its content type. */
 export async function fileToBlob(file: Pick<PickedFile, 'uri'>): Promise<Blob> {
   try {
-    const answer = await plainHttp.get(file.uri, { responseType: 'blob' });
+    const answer = await plainHttp().get(file.uri, { responseType: 'blob' });
     const header = answer.headers?.['content-type'];
     return asBlob(answer.data, typeof header === 'string' ? header : '');
   } catch {
@@ -250,7 +252,7 @@ export async function s3UploadFile(file: PickedFile): Promise<UploadResult | und
 
     const status = streamed
       ? await streamed.send(url, contentType)
-      : (await plainHttp.put(url, blob, { headers: { 'Content-Type': contentType } })).status;
+      : (await plainHttp().put(url, blob, { headers: { 'Content-Type': contentType } })).status;
     if (!isSuccess(status)) return undefined;
     return { originalFileName: key, location: UPLOAD_BUCKET_URL + key };
   } catch {

@@ -1,15 +1,15 @@
-import axios, {
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
+import type {
+  AxiosInstance,
+  AxiosProgressEvent,
+  AxiosRequestConfig,
+  AxiosResponse,
+  InternalAxiosRequestConfig,
 } from 'axios';
 
 import { Auth, decodeClaims, type Token } from './auth';
 import { now } from './clock';
 import { ErrorHandler } from './errorHandler';
+import { httpLibrary } from './httpLibrary';
 import { toFailureRecord } from './failureRecord';
 import { serializeParams } from './query';
 import { refreshAuthToken } from './refreshAuthToken';
@@ -53,7 +53,7 @@ function relativePath(path: string): string {
 }
 
 function plainHeaders(headers: unknown): unknown {
-  if (headers instanceof AxiosHeaders) return headers.toJSON();
+  if (headers instanceof httpLibrary().AxiosHeaders) return headers.toJSON();
   return headers;
 }
 
@@ -112,10 +112,17 @@ async function swapExpiredToken(
 
 /** The HTTP client every transport builds on. */
 export class BaseApi {
-  http: AxiosInstance;
+  private client?: AxiosInstance;
 
-  constructor(config: TransportConfig) {
-    this.http = axios.create({
+  constructor(private readonly config: TransportConfig) {}
+
+  /** The transport's HTTP client, made on first use. */
+  get http(): AxiosInstance {
+    return (this.client ??= this.createClient(this.config));
+  }
+
+  private createClient(config: TransportConfig): AxiosInstance {
+    const http = httpLibrary().create({
       baseURL: config.baseURL,
       timeout: config.timeout,
       headers: { ...(config.headers ?? {}) },
@@ -126,11 +133,12 @@ export class BaseApi {
       // on the web, may not even read cookies (reading them throws there).
       withXSRFToken: false,
     });
-    this.http.interceptors.request.use(swapExpiredToken, (failure) => this.fail(failure));
-    this.http.interceptors.response.use(
+    http.interceptors.request.use(swapExpiredToken, (failure) => this.fail(failure));
+    http.interceptors.response.use(
       (response) => response,
       (failure) => this.fail(failure),
     );
+    return http;
   }
 
   private fail(failure: unknown): Promise<never> {

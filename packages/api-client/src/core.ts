@@ -8,6 +8,7 @@ export type { RefreshedTokens, TokensRefreshedListener } from './refreshAuthToke
 export { isUnreachable, toFailureRecord } from './failureRecord';
 export type { FailureRecord } from './failureRecord';
 export { isUuidShaped } from './paths';
+export { httpLibrary } from './httpLibrary';
 export { Authenticator } from './services/authenticator';
 export { Domain } from './services/domain';
 export { Analytics, analyticsEventCategory } from './services/analytics';

@@ -1,5 +1,4 @@
-import axios from 'axios';
-
+import { httpLibrary } from './httpLibrary';
 import { AUTH0_BASE_URL, AUTH0_CLIENT_ID } from './settings';
 import { joinUrl } from './url';
 
@@ -47,7 +46,7 @@ export function onTokensRefreshed(listener: TokensRefreshedListener): () => void
 async function requestRefresh(refreshToken: string, scope?: string): Promise<RefreshedTokens> {
   let data: any;
   try {
-    const response = await axios.post(
+    const response = await httpLibrary().post(
       joinUrl(AUTH0_BASE_URL, 'oauth/token'),
       {
         grant_type: 'refresh_token',
