@@ -32,6 +32,7 @@ import {
 } from './protocol';
 import { MessageReader, type Read } from './reader';
 import { KEPT_RENDERER } from './renderer';
+import { mergeAddedIntoDrawingOrder } from './drawOrder';
 import { EdgeLayer } from './edges';
 import { VERTEX_REACH, graphStyle, vertexBox, vertexLook } from './style';
 
@@ -115,6 +116,7 @@ function makeCy(big: boolean): Core {
     ...({ renderer: { name: 'canvas', webgl: renderer === 'webgl' } } as object),
   });
   leaveOutFarVertices(c);
+  mergeAddedIntoDrawingOrder(c);
   if (renderer === 'webgl') sayWhenDrawn(c);
   c.on('tap', 'node', (e) => tap(e.target.id()));
   c.on('viewport', viewChanged);
