@@ -3,12 +3,14 @@
  * overlay, then the snackbar and (on the web) the alert dialogs.
  */
 import { Platform, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
 import { useSelector } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Loader } from '../components/Loader';
 import { SnackbarHost } from '../components/snackbar/SnackbarHost';
 import { AlertHost } from '../platform/alert';
 import { useCoverFrames } from '../platform/frameCover';
+import { startMetrics } from '../platform/safeAreaStart';
 import { showSnackbar } from '../platform/snackbar';
 import type { RootState } from '../store';
 import type { ShareState } from '../store/slices/share';
@@ -39,8 +41,9 @@ function ShareOverlay({ onSuccess }: { onSuccess: () => void }) {
 export function Root() {
   const loading = useSelector((s: RootState) => Boolean(s.helpers.loading));
   const share = useSelector((s: RootState) => s.share);
+  const [metrics] = useState(startMetrics);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <Navigator />
       {shareOverlayShown(Platform.OS, share, loading) ? (
         <ShareOverlay onSuccess={onShareSaved} />
