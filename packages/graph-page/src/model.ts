@@ -157,17 +157,7 @@ export function buildModel(
   }
 
   const seenEdge = new Set<number | string>();
-  for (let i = 0; i < relations.length; i++) {
-    const r = relations[i];
-    const source = byId.get(idKey(r.sourceNode));
-    const target = byId.get(idKey(r.targetNode));
-    const key = idKey(r.id);
-    if (!source || !target || seenEdge.has(key)) continue;
-    seenEdge.add(key);
-    const m = relationEdge(r, key, source, target, was?.relations[i]);
-    made.relations[i] = m;
-    edges.push(m.edge);
-  }
+  addRelationEdges(relations, 0, byId, seenEdge, edges, made.relations, (i) => was?.relations[i]);
   made.lists = { nodes, relations, mappings };
   made.byId = byId;
   made.seenEdge = seenEdge;
@@ -208,6 +198,32 @@ function nodeVertex(n: WireNode, badge: number | undefined, was?: VertexData): V
   if (color) v.color = color;
   if (badge) v.badge = badge;
   return v;
+}
+
+/**
+ * Adds the edges of the relations from place `from` on: each relation once, and only between
+ * vertices drawn; what each became is kept at its place in `made`.
+ */
+function addRelationEdges(
+  relations: WireRelation[],
+  from: number,
+  byId: Map<number | string, string>,
+  seenEdge: Set<number | string>,
+  edges: EdgeData[],
+  made: (MadeEdge | undefined)[],
+  oldAt: (i: number) => MadeEdge | undefined,
+): void {
+  for (let i = from; i < relations.length; i++) {
+    const r = relations[i];
+    const source = byId.get(idKey(r.sourceNode));
+    const target = byId.get(idKey(r.targetNode));
+    const key = idKey(r.id);
+    if (!source || !target || seenEdge.has(key)) continue;
+    seenEdge.add(key);
+    const m = relationEdge(r, key, source, target, oldAt(i));
+    made[i] = m;
+    edges.push(m.edge);
+  }
 }
 
 /** The edge of a relation; `old`, the one made at its place before, where nothing changed. */
@@ -316,17 +332,7 @@ function grownModel(
   const edges = previous.edges.slice(0, edgesKept);
   const old = was.relations.slice(same);
   was.relations.length = same;
-  for (let i = same; i < relations.length; i++) {
-    const r = relations[i];
-    const source = byId.get(idKey(r.sourceNode));
-    const target = byId.get(idKey(r.targetNode));
-    const key = idKey(r.id);
-    if (!source || !target || seenEdge.has(key)) continue;
-    seenEdge.add(key);
-    const made = relationEdge(r, key, source, target, old[i - same]);
-    was.relations[i] = made;
-    edges.push(made.edge);
-  }
+  addRelationEdges(relations, same, byId, seenEdge, edges, was.relations, (i) => old[i - same]);
   was.lists = { nodes, relations, mappings };
   return {
     vertices,
