@@ -62,8 +62,7 @@ export function CredentialsForm({
     // Every change validates, so the e-mail message can show before a submit.
     mode: 'onChange',
   });
-  // Kept across renders, so the form below is drawn again only when what it shows changes (the
-  // form library re-renders this host as soon as it is mounted).
+  // Kept across renders, so the form below is drawn again only when what it shows changes.
   const submit = useMemo(() => handleSubmit(onSubmit), [handleSubmit, onSubmit]);
   const submitPressed = useCallback(() => void submit(), [submit]);
   const submitFromPassword = useCallback(() => {

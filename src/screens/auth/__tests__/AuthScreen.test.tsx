@@ -1,3 +1,5 @@
+import { Profiler } from 'react';
+import { useForm, type UseFormReturn } from 'react-hook-form';
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Keyboard, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
@@ -14,6 +16,8 @@ import { flushPromises } from '../../../testing/async';
 import { unsignedJwt } from '../../../testing/jwt';
 import { createTestStore, onDispatch } from '../../../testing/testStore';
 import { AuthScreen, initialAuthState } from '../AuthScreen';
+import { SignInForm } from '../SignInForm';
+import { SignUpForm } from '../SignUpForm';
 import { authIDs as ids } from '../testIDs';
 
 // These tests read the pages of every tab at once; the pages not shown are hidden from
@@ -159,6 +163,55 @@ describe('which tab and e-mail the screen opens with', () => {
     await settle();
     expect(selectedTab()).toBe(1);
     expect(input(ids.signIn.email).props.value).toBe('');
+  });
+});
+
+describe('drawing', () => {
+  // A second commit while mounting would run in the layout phase, and take every effect of the
+  // first commit with it, before the page is first painted.
+  it.each([
+    [
+      'Sign Up',
+      <SignUpForm
+        disabled={false}
+        onSubmit={jest.fn()}
+        handleSocialLogin={jest.fn()}
+        handleGuestLogin={jest.fn()}
+      />,
+    ],
+    [
+      'Sign In',
+      <SignInForm
+        email="demo@orvak.test"
+        disabled={false}
+        onSubmit={jest.fn()}
+        handleSocialLogin={jest.fn()}
+        navigation={{ navigate: jest.fn() }}
+      />,
+    ],
+  ])('the %s form mounts in a single commit', (_form, form) => {
+    const phases: string[] = [];
+    render(
+      <Profiler id="form" onRender={(_id, phase) => phases.push(phase)}>
+        {form}
+      </Profiler>,
+    );
+    expect(phases).toEqual(['mount']);
+  });
+
+  it('still tells the form is ready, to a reader while drawing and to one only after it', () => {
+    const seen: boolean[] = [];
+    let later: UseFormReturn | undefined;
+    function Form({ readWhileDrawing }: { readWhileDrawing: boolean }) {
+      const form = useForm();
+      if (readWhileDrawing) seen.push(form.formState.isReady);
+      else later = form;
+      return null;
+    }
+    render(<Form readWhileDrawing />);
+    expect(seen).toEqual([false, true]);
+    render(<Form readWhileDrawing={false} />);
+    expect(later!.formState.isReady).toBe(true);
   });
 });
 
