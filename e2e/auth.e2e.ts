@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { authIDs, termsLinkID } from '../src/screens/auth/testIDs';
 import { DEMO_USER, routeScreenTestID, setupE2E } from './support';
-import { fieldInput } from './steps';
+import { fieldInput, settled } from './steps';
 
 const e2e = setupE2E();
 
@@ -117,6 +117,45 @@ describe('sign-in screen', () => {
     expect(tries).toEqual([`${origin}/terms-of-service`]);
     expect(page.url()).toBe(home);
     await page.getByTestId(authIDs.signUp.title).waitFor();
+  });
+
+  it('opens on Sign Up in place with no scroll, and the tabs slide the pages, also when wider', async () => {
+    const page = await e2e.open('/');
+    await page.getByTestId(AUTH).waitFor();
+    // Every scroll from the start of the page on.
+    await page.addInitScript(() => {
+      (window as any).__scrolls = [];
+      const note = (e: Event) => (window as any).__scrolls.push((e.target as Element).scrollLeft);
+      document.addEventListener('scroll', note, true);
+    });
+    await page.reload();
+    await page.getByTestId(authIDs.signUp.title).waitFor();
+    await settled(page);
+    const left = (index: number) =>
+      page.getByTestId(`${authIDs.tabs}.page.${index}`).evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return [Math.round(box.left), Math.round(box.width)];
+      });
+    expect(await left(1)).toEqual([0, 390]);
+    expect(await page.evaluate(() => (window as any).__scrolls)).toEqual([]);
+
+    // Sign In comes in from the left, Sign Up leaves to the right.
+    await page.getByTestId(`${authIDs.tabs}.tab.0`).click();
+    await page.getByTestId(authIDs.signIn.title).waitFor();
+    await settled(page);
+    expect([await left(0), await left(1)]).toEqual([
+      [0, 390],
+      [390, 390],
+    ]);
+    await page.setViewportSize({ width: 600, height: 844 });
+    await expect.poll(() => left(0)).toEqual([0, 600]);
+    await page.getByTestId(`${authIDs.tabs}.tab.1`).click();
+    await expect
+      .poll(() => Promise.all([left(0), left(1)]))
+      .toEqual([
+        [-600, 600],
+        [0, 600],
+      ]);
   });
 
   it('enters as a guest and reaches the public domain list', async () => {
