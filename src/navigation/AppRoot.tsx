@@ -5,7 +5,6 @@
 import { useEffect } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 import { useFontFaces } from '../platform/fontLoading';
 import { GestureHandlerRootView } from '../platform/gestureRoot';
 import { StatusBar } from 'expo-status-bar';
@@ -14,6 +13,7 @@ import { persistor, store } from '../appStore';
 import '../i18n';
 import { fontFaces } from '../theme';
 import { headerFontFaces } from './headers';
+import { ReadBackGate } from './ReadBackGate';
 import { Root } from './Root';
 import { startShareIntake } from './shareIntake';
 import { finishWebSignIn, takeProviderAnswer } from '../screens/auth/webSignInReturn';
@@ -53,14 +53,14 @@ export function AppRoot() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <Provider store={store}>
-        <PersistGate persistor={persistor} loading={null}>
+        <ReadBackGate persistor={persistor}>
           {fontsReady ? (
             <>
               <StatusBar style="dark" />
               <Root />
             </>
           ) : null}
-        </PersistGate>
+        </ReadBackGate>
       </Provider>
     </GestureHandlerRootView>
   );
