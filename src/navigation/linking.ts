@@ -58,8 +58,17 @@ function withCheckedParams(state: ParsedState): ParsedState {
   } as ParsedState;
 }
 
+/** Whether the path names no screen at all: only slashes, and maybe a query. */
+function isBare(path: string): boolean {
+  return /^\/*(\?.*)?$/.test(path);
+}
+
+/**
+ * No screen's path is empty, so a bare path (the address of every plain start) opens nothing:
+ * it is answered without the stock parser, which would first build its tables from the config.
+ */
 export const getStateFromPath: typeof defaultStateFromPath = (path, options) =>
-  withCheckedParams(defaultStateFromPath(path, options));
+  isBare(path) ? undefined : withCheckedParams(defaultStateFromPath(path, options));
 
 function focusedRouteName(state: Parameters<typeof defaultPathFromState>[0]): string | undefined {
   let s: any = state;

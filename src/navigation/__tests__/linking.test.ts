@@ -1,4 +1,7 @@
-import { getActionFromState } from '@react-navigation/native';
+import {
+  getActionFromState,
+  getStateFromPath as stockStateFromPath,
+} from '@react-navigation/native';
 import {
   checkedDeepLinkParams,
   getPathFromState,
@@ -51,6 +54,19 @@ describe('deep-link paths', () => {
   ])('opens nothing for %s', (_, path) => {
     expect(getStateFromPath(path, linkingConfig as any)).toBeUndefined();
   });
+
+  it.each(['/', '', '//', '/?kit=cards', '?x=1'])(
+    'answers the bare path %j as the stock parser does, without reading the config',
+    (path) => {
+      const read: PropertyKey[] = [];
+      const watched = new Proxy(linkingConfig, {
+        get: (target, key) => (read.push(key), Reflect.get(target, key)),
+      });
+      expect(stockStateFromPath(path, linkingConfig as any)).toBeUndefined();
+      expect(getStateFromPath(path, watched as any)).toBeUndefined();
+      expect(read).toEqual([]);
+    },
+  );
 
   it('turns a link into a navigation of "App" to the check', () => {
     const action = getActionFromState(
