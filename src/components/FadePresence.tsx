@@ -22,11 +22,18 @@ export function FadePresence({
   testID,
   children,
 }: FadePresenceProps) {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   const [drawn, setDrawn] = useState(visible);
+  const shown = useRef(visible);
 
   useEffect(() => {
-    if (visible) setDrawn(true);
+    if (visible) {
+      shown.current = true;
+      setDrawn(true);
+    } else if (!shown.current) {
+      // Hidden since mounting: nothing to fade out.
+      return;
+    }
     const animation = Animated.timing(opacity, { toValue: visible ? 1 : 0, useNativeDriver });
     animation.start(({ finished }) => {
       if (finished && !visible) setDrawn(false);
