@@ -168,7 +168,8 @@ describe('which tab and e-mail the screen opens with', () => {
 
 describe('drawing', () => {
   // A second commit while mounting would run in the layout phase, and take every effect of the
-  // first commit with it, before the page is first painted.
+  // first commit with it, before the page is first painted. The form library's own mount drew
+  // twice until its patch in patches/ (applied on install).
   it.each([
     [
       'Sign Up',
