@@ -31,7 +31,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   // The page where the scroll starts, fixed at mount; the others lie after it, or before it
   // (at negative offsets) when the row is laid out from its end.
   const [fromEnd] = useState(
-    () => initialPage > 0 && initialPage === count - 1 && !I18nManager.isRTL,
+    () => initialPage > 0 && initialPage === count - 1 && !I18nManager.getConstants().isRTL,
   );
   const startPage = fromEnd ? count - 1 : 0;
   const node = () => scroll.current?.getScrollableNode?.() as HTMLElement | null | undefined;
