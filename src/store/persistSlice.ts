@@ -1,6 +1,6 @@
 /**
  * Persistence of one slice, speaking the persistor's protocol (register, read back, announce,
- * flush, purge) so `persistStore` and `PersistGate` work unchanged.
+ * flush, purge) so `persistStore` and the read-back gate (`ReadBackGate`) work unchanged.
  *
  * Differences from the stock slice wrapper, and why:
  * - the slice state carries no bookkeeping field, so a slice that is a bare list stays a list;
