@@ -1,17 +1,16 @@
 // Stands in for a still picture of the app's own in the browser: one element, drawn with its
 // picture in the first frame (the stock image view takes three elements and two more drawings).
 import type { ReactElement } from 'react';
-import * as ReactNative from 'react-native';
 import { Image, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
+// The browser build's own element maker, taken alone: it turns the kit's styles and test ids
+// into the DOM's. A namespace import of the library would keep all its parts loading at start.
+import createElement from 'react-native-web/dist/exports/createElement';
 import type { PictureProps } from './picture.types';
 
-// The browser build's own element maker: it turns the kit's styles and test ids into the DOM's.
-const { unstable_createElement } = ReactNative as unknown as {
-  unstable_createElement: (
-    tag: string,
-    props: { testID?: string; style?: StyleProp<ImageStyle | object> } & Record<string, unknown>,
-  ) => ReactElement;
-};
+const unstable_createElement = createElement as (
+  tag: string,
+  props: { testID?: string; style?: StyleProp<ImageStyle | object> } & Record<string, unknown>,
+) => ReactElement;
 
 export type { PictureProps };
 
