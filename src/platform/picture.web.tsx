@@ -1,16 +1,10 @@
 // Stands in for a still picture of the app's own in the browser: one element, drawn with its
 // picture in the first frame (the stock image view takes three elements and two more drawings).
-import type { ReactElement } from 'react';
-import { Image, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
+import { Image, StyleSheet, type ImageStyle } from 'react-native';
 // The browser build's own element maker, taken alone: it turns the kit's styles and test ids
 // into the DOM's. A namespace import of the library would keep all its parts loading at start.
 import createElement from 'react-native-web/dist/exports/createElement';
 import type { PictureProps } from './picture.types';
-
-const unstable_createElement = createElement as (
-  tag: string,
-  props: { testID?: string; style?: StyleProp<ImageStyle | object> } & Record<string, unknown>,
-) => ReactElement;
 
 export type { PictureProps };
 
@@ -33,12 +27,12 @@ export function Picture({ source, style, testID }: PictureProps) {
   if (tintColor) {
     // The picture's shape filled with the colour, as the stock view's tint draws it.
     const mask = `url("${source.uri}") center / cover no-repeat`;
-    return unstable_createElement('div', {
+    return createElement('div', {
       testID,
       style: [styles.picture, size, box, { backgroundColor: tintColor, mask, WebkitMask: mask }],
     });
   }
-  return unstable_createElement('img', {
+  return createElement('img', {
     testID,
     src: source.uri,
     alt: '',
